@@ -1,0 +1,54 @@
+/**
+ * Asset files (data/config.json, data/pages.json, data/lang/*.json) are served beside the app and read at
+ * run time, so a merchant's build swaps them without rebuilding.
+ */
+export class AssetError extends Error {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(`${path}: ${message}`);
+    this.name = 'AssetError';
+  }
+}
+
+export function assetUrl(path: string): string {
+  const base = `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
+  return typeof document === 'undefined' ? base : new URL(base, document.baseURI).href;
+}
+
+/** The text of an asset; fails with an AssetError naming the file when it cannot be loaded. */
+export async function loadAssetText(path: string): Promise<string> {
+  let response: Response;
+  try {
+    // Revalidate: a merchant may have replaced the file since the last start.
+    response = await fetch(assetUrl(path), { cache: 'no-cache' });
+  } catch (error) {
+    throw new AssetError(
+      path,
+      `could not be loaded (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
+  if (!response.ok) throw new AssetError(path, `could not be loaded (HTTP ${response.status})`);
+  // A dev server or static host answers a missing file with the app's own page.
+  if (/^\s*text\/html/i.test(response.headers.get('content-type') ?? '')) {
+    throw new AssetError(
+      path,
+      'could not be loaded (the server answered with an HTML page: is the file missing?)',
+    );
+  }
+  return response.text();
+}
+
+/** The decoded JSON of an asset; a file that is not JSON fails with an AssetError naming it. */
+export async function loadAssetJson(path: string): Promise<unknown> {
+  const text = await loadAssetText(path);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new AssetError(
+      path,
+      `is not valid JSON (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
+}

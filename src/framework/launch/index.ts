@@ -1,0 +1,16 @@
+export { SchemeOptions } from './schemeOptions';
+export { MapUtil } from './mapUtil';
+export { outside } from './outside';
+export { SCHEME_TABLE, LAUNCH_SCHEMES, isLaunchable } from './launchable';
+export type { SchemeItem } from './launchable';
+export {
+  NavigationOption,
+  MapNavigationOption,
+  couponTarget,
+  amapAddress,
+  baiduAddress,
+  tencentAddress,
+  appleMapAddress,
+  webMapAddress,
+  qqChatLink,
+} from './targets';

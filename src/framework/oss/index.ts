@@ -1,0 +1,10 @@
+export { Oss, REFRESH_MARGIN_S } from './oss';
+export type { OssOptions } from './oss';
+export { OssChannel } from './channel';
+export type { OssCallBackKey, OssCallBackValue, OssFetch } from './channel';
+export { OssClient, OssProgress, OssClientException, UPLOAD_TIMEOUT_MS, objectAddress, requestTime } from './client';
+export type { OssClientEvent, OssClientEventEnum, OssClientRequest, OssTransport } from './client';
+export { OssCredentials } from './credentials';
+export { OssSigner } from './signer';
+export { UploadInfo, UploadPart } from './uploadInfo';
+export { fetchOssToken } from './token';
