@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import {
+  CustomFloatButton,
+  CustomFloatButtonDelegate,
+  CustomSliverGridDelegate,
+  floatPosition,
+  LazyList,
+  MISSING_CONTENT,
+  shrinkOffsetAt,
+  SliverBuilder,
+  SliverStickyDelete,
+  VIRTUALIZE_FROM,
+} from './SliverBuilder';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => <span key={i}>行{i}</span>);
+const asList = (s: ReactElement | ReactElement[]) => (Array.isArray(s) ? s : [s]);
+const draw = (s: ReactElement | ReactElement[]) => render(<>{asList(s)}</>).container;
+
+describe('SliverBuilder kinds', () => {
+  it.each([
+    ['list', 'list'],
+    ['fixedExtentList', 'list'],
+    ['box', 'box'],
+    ['grid', 'grid'],
+    ['padding', 'padding'],
+  ] as const)('%s with children draws a %s segment of all of them', (kind, segment) => {
+    const container = draw(new SliverBuilder(kind, { children: rows(3), gridDelegate: new CustomSliverGridDelegate() }).sliver);
+    expect(container.querySelector(`[data-sliver="${segment}"]`)).not.toBeNull();
+    expect(screen.getAllByText(/^行/)).toHaveLength(3);
+  });
+
+  it.each(['list', 'box', 'grid', 'fixedExtentList'] as const)('%s with no children and a child gives a box holding the child', (kind) => {
+    const container = draw(new SliverBuilder(kind, { children: [], child: <b>唯一</b> }).sliver);
+    expect(container.querySelector('[data-sliver="box"]')).toContainElement(screen.getByText('唯一'));
+    expect(container.querySelector('[data-sliver="list"]')).toBeNull();
+  });
+
+  it.each(['list', 'box', 'group', 'grid', 'padding'] as const)('%s given nothing fails with the builder message', (kind) => {
+    expect(() => new SliverBuilder(kind, { children: [] }).sliver).toThrow(MISSING_CONTENT);
+  });
+
+  it('a group of children gives each child as its own segment', () => {
+    const out = SliverBuilder.group({ children: rows(4) }).sliver;
+    expect(asList(out)).toHaveLength(4);
+  });
+
+  it('a group with only a child gives no segment; with a sticky section exactly two', () => {
+    expect(SliverBuilder.group({ child: <i /> }).sliver).toEqual([]);
+    const section = new SliverStickyDelete({ maxExtent: 80, minExtent: 40, headerBuilder: () => <h3>头</h3>, items: rows(5), pinned: true });
+    const out = asList(SliverBuilder.group({ sliverStickyDelete: section }).sliver);
+    expect(out).toHaveLength(2);
+    render(<>{out}</>);
+    const header = screen.getByText('头').closest('[data-sliver="sticky-header"]')!;
+    expect(header).toHaveAttribute('data-pinned', 'true');
+    expect(header.compareDocumentPosition(screen.getByText('行0')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('a fixed-extent list holds every item at 50 pixels', () => {
+    draw(SliverBuilder.fixedExtentList({ children: rows(2) }).sliver);
+    expect(screen.getByText('行1').parentElement).toHaveStyle({ height: '50px' });
+  });
+});
+
+describe('long lists', () => {
+  it('draws only part of 1,000 rows, and short lists whole', () => {
+    const { unmount } = render(<LazyList items={rows(1000)} />);
+    const drawn = screen.queryAllByRole('listitem').length;
+    expect(drawn).toBeLessThan(100);
+    unmount();
+    render(<LazyList items={rows(VIRTUALIZE_FROM - 1)} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(VIRTUALIZE_FROM - 1);
+  });
+});
+
+describe('grid and sticky geometry', () => {
+  it('four columns of ratio 1.4 on 360 pixels give cells 90 wide and about 64.3 high', () => {
+    const g = new CustomSliverGridDelegate({ crossAxisCount: 4, mainAxisSpacing: 0, crossAxisSpacing: 0, childAspectRatio: 1.4 });
+    const cell = g.cellSize(360);
+    expect(cell.width).toBe(90);
+    expect(cell.height).toBeCloseTo(64.29, 2);
+    expect(g.delegate.grid.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
+  });
+
+  it.each([
+    [0, 300, 88, 40, 0],
+    [212, 300, 88, 40, 0],
+    [232, 300, 88, 40, 20],
+    [1000, 300, 88, 40, 40],
+  ])('scrolled to %i, a header at %i under a %i-pixel bar, with %i to shrink, has shrunk %i', (scrollTop, offsetTop, pinnedTop, range, expected) => {
+    expect(shrinkOffsetAt(scrollTop, offsetTop, pinnedTop, range)).toBe(expected);
+  });
+});
+
+describe('floating element', () => {
+  it.each([
+    ['on a tab page above the tab bar', { right: 10, bottom: 80 }, true, { right: 10, bottom: 136, left: undefined, top: undefined }],
+    ['on a pushed page', { right: 10, bottom: 80 }, false, { right: 10, bottom: 80, left: undefined, top: undefined }],
+    ['with only a left offset', { left: 12 }, false, { right: undefined, bottom: 0, left: 12, top: undefined }],
+  ])('%s', (_n, d, above, expected) => {
+    expect(floatPosition(new CustomFloatButtonDelegate(d), above)).toMatchObject(expected);
+  });
+
+  it('draws nothing without a child', () => {
+    const { container } = render(<CustomFloatButton />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});

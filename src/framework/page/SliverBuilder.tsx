@@ -1,0 +1,396 @@
+/**
+ * Content builders: a page describes its content as a list of `SliverBuilder`s and the scaffold asks
+ * each for its segments (`sliver`): lazily built lists, a grid, a box, or a section with a sticky header.
+ */
+import { Fragment, isValidElement, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ScrollViewContext } from './refresh/PullToRefresh';
+
+export type SliverKind = 'list' | 'box' | 'group' | 'grid' | 'padding' | 'fixedExtentList';
+
+/** Edge insets in logical pixels, or one value for all four sides. */
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export function insetsCss(p: Insets | undefined): string {
+  if (p === undefined) return '0';
+  if (typeof p === 'number') return `${p}px`;
+  return `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`;
+}
+
+export const MISSING_CONTENT = '[children]、[child] or [sliverStickyDelete] cannot both be null';
+
+/** Lists longer than this are virtualised; shorter ones are simply drawn. */
+export const VIRTUALIZE_FROM = 60;
+
+export interface SliverBuilderArgs {
+  children?: ReactNode[] | null;
+  child?: ReactNode;
+  gridDelegate?: CustomSliverGridDelegate;
+  sliverStickyDelete?: SliverStickyDelete;
+  fixedExtent?: number;
+  padding?: Insets;
+}
+
+export class SliverBuilder {
+  readonly kind: SliverKind;
+  readonly children: ReactNode[] | null;
+  readonly child: ReactNode;
+  readonly gridDelegate: CustomSliverGridDelegate | undefined;
+  readonly sliverStickyDelete: SliverStickyDelete | undefined;
+  readonly fixedExtent: number;
+  readonly padding: Insets;
+
+  constructor(kind: SliverKind, args: SliverBuilderArgs = {}) {
+    this.kind = kind;
+    this.children = args.children ?? null;
+    this.child = args.child;
+    this.gridDelegate = args.gridDelegate;
+    this.sliverStickyDelete = args.sliverStickyDelete;
+    this.fixedExtent = args.fixedExtent ?? 50;
+    this.padding = args.padding ?? 0;
+  }
+
+  static list(args: SliverBuilderArgs): SliverBuilder {
+    return new SliverBuilder('list', args);
+  }
+  static box(args: SliverBuilderArgs): SliverBuilder {
+    return new SliverBuilder('box', args);
+  }
+  static group(args: SliverBuilderArgs): SliverBuilder {
+    return new SliverBuilder('group', args);
+  }
+  static grid(args: SliverBuilderArgs): SliverBuilder {
+    return new SliverBuilder('grid', args);
+  }
+  static padding(args: SliverBuilderArgs): SliverBuilder {
+    return new SliverBuilder('padding', args);
+  }
+  static fixedExtentList(args: SliverBuilderArgs): SliverBuilder {
+    return new SliverBuilder('fixedExtentList', args);
+  }
+
+  /** One segment, or a list of segments (a group's), in order. Throws when given nothing to show. */
+  get sliver(): ReactElement | ReactElement[] {
+    const children = this.children;
+    if (children && children.length > 0) {
+      switch (this.kind) {
+        case 'list':
+          return <LazyList items={children} />;
+        case 'fixedExtentList':
+          return <LazyList items={children} itemExtent={this.fixedExtent} />;
+        case 'box':
+          return <Column>{children}</Column>;
+        case 'group':
+          return children.map((c, i) => <Fragment key={keyOf(c, i)}>{c}</Fragment>);
+        case 'grid':
+          return <Grid items={children} delegate={this.gridDelegate ?? new CustomSliverGridDelegate()} />;
+        case 'padding':
+          return (
+            <div data-sliver="padding" style={{ padding: insetsCss(this.padding) }}>
+              <Column>{children}</Column>
+            </div>
+          );
+      }
+    }
+    if (this.child === undefined && this.sliverStickyDelete === undefined) throw new Error(MISSING_CONTENT);
+    switch (this.kind) {
+      case 'padding':
+        return (
+          <div data-sliver="padding" style={{ padding: insetsCss(this.padding) }}>
+            {this.child}
+          </div>
+        );
+      case 'group':
+        return this.sliverStickyDelete ? this.sliverStickyDelete.builder : [];
+      default:
+        return <div data-sliver="box">{this.child}</div>;
+    }
+  }
+}
+
+function keyOf(node: ReactNode, index: number): string | number {
+  return isValidElement(node) && node.key !== null ? `k${node.key}` : index;
+}
+
+function Column({ children }: { children: ReactNode[] }) {
+  return (
+    <div data-sliver="box" style={{ display: 'flex', flexDirection: 'column' }}>
+      {children.map((c, i) => (
+        <Fragment key={keyOf(c, i)}>{c}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** Where the list starts within the scroll content, kept current as the content above it changes. */
+function useOffsetInContent(el: HTMLElement | null, content: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!el || !content) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - content.getBoundingClientRect().top;
+      setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [el, content]);
+  return offset;
+}
+
+export interface LazyListProps {
+  items: ReactNode[];
+  /** A fixed height per item; otherwise items are measured as they are drawn. */
+  itemExtent?: number;
+}
+
+/** A list drawn lazily: long lists keep only the rows near the view in the page. */
+export function LazyList({ items, itemExtent }: LazyListProps) {
+  if (items.length < VIRTUALIZE_FROM) {
+    return (
+      <div data-sliver="list" role="list">
+        {items.map((c, i) => (
+          <div key={keyOf(c, i)} role="listitem" style={itemExtent ? { height: itemExtent, overflow: 'hidden' } : undefined}>
+            {c}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <VirtualList items={items} itemExtent={itemExtent} />;
+}
+
+function VirtualList({ items, itemExtent }: LazyListProps) {
+  const { scroller, content } = useContext(ScrollViewContext);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const margin = useOffsetInContent(el, content);
+  const estimate = itemExtent ?? 72;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    // A row not laid out yet (or a layout-less test DOM) measures 0: keep the estimate for it.
+    measureElement: (el) => el.getBoundingClientRect().height || estimate,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (i) => keyOf(items[i], i),
+    initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div ref={setEl} data-sliver="list" role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          role="listitem"
+          data-index={row.index}
+          ref={itemExtent ? undefined : virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: itemExtent,
+            overflow: itemExtent ? 'hidden' : undefined,
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {items[row.index]}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** How a grid lays out its cells: a fixed number of columns, spacings, and cell width ÷ height. */
+export class CustomSliverGridDelegate {
+  readonly crossAxisCount: number;
+  readonly mainAxisSpacing: number;
+  readonly crossAxisSpacing: number;
+  readonly childAspectRatio: number;
+
+  constructor(args: { crossAxisCount?: number; mainAxisSpacing?: number; crossAxisSpacing?: number; childAspectRatio?: number } = {}) {
+    this.crossAxisCount = Math.max(1, Math.floor(args.crossAxisCount ?? 4));
+    this.mainAxisSpacing = args.mainAxisSpacing ?? 0;
+    this.crossAxisSpacing = args.crossAxisSpacing ?? 0;
+    this.childAspectRatio = args.childAspectRatio && args.childAspectRatio > 0 ? args.childAspectRatio : 1;
+  }
+
+  /** The grid layout as styles of the grid box and of each cell. */
+  get delegate(): { grid: CSSProperties; cell: CSSProperties } {
+    return {
+      grid: {
+        display: 'grid',
+        gridTemplateColumns: `repeat(${this.crossAxisCount}, minmax(0, 1fr))`,
+        rowGap: this.mainAxisSpacing,
+        columnGap: this.crossAxisSpacing,
+      },
+      cell: { aspectRatio: String(this.childAspectRatio), overflow: 'hidden', minWidth: 0 },
+    };
+  }
+
+  /** A cell's size in a grid of the given width. */
+  cellSize(width: number): { width: number; height: number } {
+    const cellWidth = (width - this.crossAxisSpacing * (this.crossAxisCount - 1)) / this.crossAxisCount;
+    return { width: cellWidth, height: cellWidth / this.childAspectRatio };
+  }
+}
+
+function Grid({ items, delegate }: { items: ReactNode[]; delegate: CustomSliverGridDelegate }) {
+  const { grid, cell } = delegate.delegate;
+  return (
+    <div data-sliver="grid" style={grid}>
+      {items.map((c, i) => (
+        <div key={keyOf(c, i)} style={cell}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export type StickyHeaderBuilder = (shrinkOffset: number, overlapsContent: boolean) => ReactNode;
+
+/** The header of a sticky section: its extents and how to build it for a shrink offset. */
+export class SliverStickyHeaderDelete {
+  readonly maxExtent: number;
+  readonly minExtent: number;
+  readonly headerBuilder: StickyHeaderBuilder | undefined;
+
+  constructor(maxExtent: number, minExtent: number, headerBuilder?: StickyHeaderBuilder) {
+    this.maxExtent = maxExtent;
+    this.minExtent = Math.min(minExtent, maxExtent);
+    this.headerBuilder = headerBuilder;
+  }
+
+  build(shrinkOffset: number, overlapsContent: boolean): ReactNode {
+    return this.headerBuilder ? this.headerBuilder(shrinkOffset, overlapsContent) : null;
+  }
+
+  shouldRebuild(_old: SliverStickyHeaderDelete): boolean {
+    return true;
+  }
+}
+
+/** A section with a header that can stay at the top (pinned) while its rows scroll. */
+export class SliverStickyDelete {
+  readonly maxExtent: number;
+  readonly minExtent: number;
+  readonly headerBuilder: StickyHeaderBuilder | undefined;
+  readonly items: ReactNode[];
+  readonly pinned: boolean;
+
+  constructor(args: { maxExtent: number; minExtent: number; headerBuilder?: StickyHeaderBuilder; items?: ReactNode[]; pinned?: boolean }) {
+    this.maxExtent = args.maxExtent;
+    this.minExtent = args.minExtent;
+    this.headerBuilder = args.headerBuilder;
+    this.items = args.items ?? [];
+    this.pinned = args.pinned ?? false;
+  }
+
+  /** Two segments: the header, then the list of rows. */
+  get builder(): ReactElement[] {
+    const header = new SliverStickyHeaderDelete(this.maxExtent, this.minExtent, this.headerBuilder);
+    return [<StickyHeader key="header" delegate={header} pinned={this.pinned} />, <LazyList key="items" items={this.items} />];
+  }
+}
+
+/** How far a header at `offsetTop` in the content has shrunk when the view is scrolled to `scrollTop`. */
+export function shrinkOffsetAt(scrollTop: number, offsetTop: number, pinnedTop: number, range: number): number {
+  return Math.min(Math.max(scrollTop + pinnedTop - offsetTop, 0), Math.max(range, 0));
+}
+
+function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete; pinned: boolean }) {
+  const { scroller, content, pinnedTop } = useContext(ScrollViewContext);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [shrink, setShrink] = useState(0);
+  const range = delegate.maxExtent - delegate.minExtent;
+  const offsetTop = useOffsetInContent(el, content);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let raf = 0;
+    const update = () => {
+      raf = 0;
+      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, pinned ? range : delegate.maxExtent));
+    };
+    const onScroll = () => {
+      if (!raf) raf = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(raf);
+    };
+  }, [scroller, offsetTop, pinnedTop, pinned, range, delegate.maxExtent]);
+
+  if (!pinned) {
+    return (
+      <div ref={setEl} data-sliver="sticky-header" style={{ height: delegate.maxExtent, overflow: 'hidden' }}>
+        {delegate.build(shrink, shrink > 0)}
+      </div>
+    );
+  }
+  // Pinned: the box sticks so that only its lowest `minExtent` stays in view; what is drawn is the part
+  // still in view, shrinking from maxExtent to minExtent.
+  return (
+    <div
+      ref={setEl}
+      data-sliver="sticky-header"
+      data-pinned="true"
+      style={{ position: 'sticky', top: pinnedTop - range, height: delegate.maxExtent, zIndex: 10 }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: delegate.maxExtent - shrink, overflow: 'hidden' }}>
+        {delegate.build(shrink, shrink > 0)}
+      </div>
+    </div>
+  );
+}
+
+/** Where a floating element sits: distances from the page's edges (0 leaves that edge free). */
+export class CustomFloatButtonDelegate {
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly top: number;
+
+  constructor(args: { right?: number; bottom?: number; left?: number; top?: number } = {}) {
+    this.right = args.right ?? 0;
+    this.bottom = args.bottom ?? 0;
+    this.left = args.left ?? 0;
+    this.top = args.top ?? 0;
+  }
+}
+
+/** A tab page's bottom bar, which a floating element may be lifted above. */
+export const TAB_BAR_LIFT = 56;
+
+export interface CustomFloatButtonProps {
+  delegate?: CustomFloatButtonDelegate;
+  child?: ReactNode;
+  aboveTabBar?: boolean;
+}
+
+/** The position of a floating element in the page stack. */
+export function floatPosition(delegate: CustomFloatButtonDelegate, aboveTabBar: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    right: delegate.right > 0 ? delegate.right : undefined,
+    left: delegate.left > 0 ? delegate.left : undefined,
+    top: delegate.top > 0 ? delegate.top : undefined,
+    bottom: delegate.bottom + (aboveTabBar ? TAB_BAR_LIFT : 0),
+  };
+}
+
+export function CustomFloatButton({ delegate = new CustomFloatButtonDelegate(), child, aboveTabBar = false }: CustomFloatButtonProps) {
+  if (child === undefined || child === null) return null;
+  return (
+    <div data-testid="float-button" style={{ ...floatPosition(delegate, aboveTabBar), zIndex: 30 }}>
+      {child}
+    </div>
+  );
+}
