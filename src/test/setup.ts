@@ -1,7 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@/mocks/node';
+import { takeServerViolations } from '@/mocks/serverChecks';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
+// A request the real server would refuse (bad signature, missing common fields) fails the test that sent it.
+afterEach(() => {
+  const refused = takeServerViolations();
+  if (refused.length > 0) throw new Error(`The mock app server refused requests:\n${refused.join('\n')}`);
+});
 afterAll(() => server.close());

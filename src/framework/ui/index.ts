@@ -1,0 +1,11 @@
+export { setupRender } from './setupRender';
+export { Toast, ToastView, ToastUtil, Gravity } from './Toast';
+export type { ToastOptions } from './Toast';
+export { Modal, ModalResponse, MODAL_DELAY_MS } from './Modal';
+export type { ModalOptions } from './Modal';
+export { Loading } from './Loading';
+export { NetLoadingDialog } from './NetLoadingDialog';
+export type { NetLoadingDialogProps } from './NetLoadingDialog';
+export { OverlayEntryContext, useOverlayEntry } from './overlayEntry';
+export type { OverlayEntryHandle } from './overlayEntry';
+export { DotSpinner } from './DotSpinner';
