@@ -27,11 +27,33 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
   },
-  projects: [{ name: 'mobile-chromium', use: { ...devices['Pixel 5'], viewport: { width: 375, height: 667 }, launchOptions: { executablePath: chromiumPath() } } }],
+  projects: [
+    {
+      name: 'mobile-chromium',
+      testIgnore: /kit\.spec\.ts/,
+      use: { ...devices['Pixel 5'], viewport: { width: 375, height: 667 }, launchOptions: { executablePath: chromiumPath() } },
+    },
+    {
+      // The kit gallery exists only on the dev server.
+      name: 'kit-dev',
+      testMatch: /kit\.spec\.ts/,
+      use: {
+        ...devices['Pixel 5'],
+        viewport: { width: 375, height: 667 },
+        baseURL: 'http://127.0.0.1:5173',
+        launchOptions: { executablePath: chromiumPath() },
+      },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx src/mocks/server.ts',
       url: 'http://localhost:8787/__health',
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'npx vite --host 127.0.0.1 --port 5173 --strictPort',
+      url: 'http://127.0.0.1:5173/src/dev/kit.html',
       reuseExistingServer: !process.env.CI,
     },
     {

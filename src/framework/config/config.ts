@@ -4,6 +4,8 @@ import { emptyMapSettings, readMapSettings, type MapSettings } from './mapSettin
 import { emptyAccountSettings, readAccountSettings, type AccountSettings } from './accountSettings';
 import { emptyShellSettings, readShellSettings, type ShellSettings } from './shellSettings';
 import { emptyLaunchSettings, readLaunchSettings, type LaunchSettings } from './launchSettings';
+import { emptyUploadSettings, readUploadSettings, type UploadSettings } from './uploadSettings';
+import { emptyMapViewSettings, readMapViewSettings, type MapViewSettings } from './mapViewSettings';
 
 export const CONFIG_FILE = 'data/config.json';
 
@@ -159,6 +161,10 @@ export class Config {
   shell: ShellSettings = emptyShellSettings;
   /** the map launchers' web addresses and developer key */
   mapLaunch: LaunchSettings = emptyLaunchSettings;
+  /** the photo upload's host */
+  upload: UploadSettings = emptyUploadSettings;
+  /** the interactive map's tile address and the iOS map SDK's key */
+  mapView: MapViewSettings = emptyMapViewSettings;
   // ---- end of settings of other areas ----
 
   /**
@@ -206,6 +212,8 @@ export class Config {
     if (has('account')) this.account = readAccountSettings(json.account, (m) => new ConfigError(m));
     if (has('shell')) this.shell = readShellSettings(json.shell, (m) => new ConfigError(m));
     if (has('mapLaunch')) this.mapLaunch = readLaunchSettings(json.mapLaunch, (m) => new ConfigError(m));
+    if (has('upload')) this.upload = readUploadSettings(json.upload, (m) => new ConfigError(m));
+    if (has('mapView')) this.mapView = readMapViewSettings(json.mapView, (m) => new ConfigError(m));
     // ---- end of settings of other areas ----
     return this;
   }

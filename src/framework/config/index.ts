@@ -5,3 +5,6 @@ export { AssetError, assetUrl, loadAssetText, loadAssetJson } from './asset';
 export type { MapSettings } from './mapSettings';
 export type { AccountSettings, OneClickKeys } from './accountSettings';
 export type { LaunchSettings } from './launchSettings';
+export type { UploadSettings } from './uploadSettings';
+export type { MapViewSettings } from './mapViewSettings';
+export { usableTileUrl } from './mapViewSettings';

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { agreeToPrivacy, logIn } from './support/shell';
+
+test.describe('the page stack', () => {
+  test('a page opens above the login page, and back returns to it with what was typed', async ({ page }) => {
+    await agreeToPrivacy(page);
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+
+    await page.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByTestId('page-registered')).toBeVisible();
+    // the login page stays in the document, covered, with its form as it was
+    await expect(page.getByTestId('page-login')).toBeHidden();
+    await expect(page.getByTestId('page-login')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(page.getByTestId('page-registered')).toHaveCount(0);
+    await expect(page.getByTestId('page-login')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800138000');
+
+    await page.getByRole('button', { name: /忘记密码/ }).click();
+    await expect(page.getByTestId('page-retrieve')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('page-login')).toBeVisible();
+  });
+
+  test('page arguments never reach the address bar, and a reload starts again from the splash', async ({ page }) => {
+    await agreeToPrivacy(page);
+    await page.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByTestId('page-registered')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('');
+    const stack = await page.evaluate(() => (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name));
+    expect(stack).toEqual(['', '/registered']);
+
+    await page.reload();
+    await expect(page.getByTestId('page-login')).toBeVisible();
+    await expect(page.getByTestId('page-registered')).toHaveCount(0);
+  });
+});
+
+test.describe('the home page', () => {
+  test('tabs switch, and a placeholder tab says clearly what it will be', async ({ page }) => {
+    await agreeToPrivacy(page);
+    await logIn(page);
+    const bar = page.getByTestId('bottom-nav');
+    await bar.getByRole('button', { name: '商城' }).click();
+    await expect(page.getByTestId('home-tab-index')).toBeVisible();
+    await bar.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByTestId('home-tab-my')).toBeVisible();
+    await expect(page.getByTestId('home-tab-index')).toBeHidden();
+    const placeholder = page.getByTestId('placeholder-my');
+    if ((await placeholder.count()) > 0) await expect(placeholder).toContainText('占位页面');
+  });
+
+  test('back asks for a second press within 2 s before the app ends', async ({ page }) => {
+    await agreeToPrivacy(page);
+    await logIn(page);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await page.waitForTimeout(2300);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('app-ended')).toBeVisible();
+  });
+});

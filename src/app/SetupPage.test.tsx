@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { resetNavigation } from '@/framework/navigation/navTesting';
+import { navState } from '@/framework/navigation/state';
+import { PageItem } from '@/framework/page/pageItem';
+import { LocalStorage } from '@/framework/storage';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { INIT_RETRY_MS, startSetup, type SetupPageProps } from './SetupPage';
+
+const context = { entryKey: 1, routeName: '', mounted: true };
+const loginRoute = { name: '', args: {}, build: () => 'login' };
+
+let net = false;
+let props: SetupPageProps;
+let stop: () => void = () => undefined;
+
+function fillPages() {
+  navState.pageItems.set('index', PageItem.instnce());
+}
+
+async function start(isSetup: boolean) {
+  LocalStorage.attach(createMemoryPreferences());
+  const storage = await new LocalStorage().getInstance();
+  await storage.setReady();
+  if (isSetup) await storage.setFirstStart();
+  stop = startSetup(context, props);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  net = false;
+  props = {
+    loginRoute,
+    splash: null,
+    privacyBuilder: vi.fn(() => 'privacy dialog'),
+    backHandler: async () => false,
+    locales: [],
+  };
+  vi.spyOn(App, 'hasNet').mockImplementation(() => net);
+  vi.spyOn(App, 'initDeviceInfo').mockResolvedValue(undefined);
+  vi.spyOn(App, 'reLaunch').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the splash page on a first start', () => {
+  it('waits for the network, then asks for the privacy consent once the pages are loaded', async () => {
+    const init = vi.spyOn(App, 'init').mockImplementation(async () => fillPages());
+    await start(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(init).not.toHaveBeenCalled();
+    expect(props.privacyBuilder).not.toHaveBeenCalled();
+    net = true;
+    await vi.advanceTimersByTimeAsync(250);
+    expect(init).toHaveBeenCalledOnce();
+    expect(props.privacyBuilder).toHaveBeenCalledOnce();
+    expect(navState.overlayEntry.map((o) => o.element)).toEqual(['privacy dialog']);
+    expect(App.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('tries the start-up again after a run that failed, instead of waiting for ever', async () => {
+    net = true;
+    const init = vi
+      .spyOn(App, 'init')
+      .mockRejectedValueOnce(new Error('data/config.json: could not be loaded'))
+      .mockImplementation(async () => fillPages());
+    await start(false);
+    await vi.advanceTimersByTimeAsync(100 + INIT_RETRY_MS + 300);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(props.privacyBuilder).toHaveBeenCalledOnce();
+  });
+
+  it('runs one start-up at a time however slow it is', async () => {
+    net = true;
+    let finish: () => void = () => undefined;
+    const init = vi.spyOn(App, 'init').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    await start(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(init).toHaveBeenCalledOnce();
+    fillPages();
+    finish();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(init).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the splash page on a later start', () => {
+  it('starts without network and relaunches home once', async () => {
+    const init = vi.spyOn(App, 'init').mockImplementation(async () => fillPages());
+    await start(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(init).toHaveBeenCalledOnce();
+    expect(App.initDeviceInfo).toHaveBeenCalledOnce();
+    expect(App.reLaunch).toHaveBeenCalledOnce();
+    expect(App.reLaunch).toHaveBeenCalledWith(context, loginRoute, { route: 'home' });
+    expect(props.privacyBuilder).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { BottomBarModeType, Config } from '@/framework/config';
+import { bus } from '@/framework/events';
+import { getRoutes, mainWidget } from '@/framework/navigation/facade';
+import { rootNavigator } from '@/framework/navigation/navigator';
+import { NavigatorView } from '@/framework/navigation/NavigatorView';
+import { resetNavigation } from '@/framework/navigation/navTesting';
+import { navState } from '@/framework/navigation/state';
+import { PageItem, PageItemStyle, TabBarItem } from '@/framework/page/pageItem';
+import { Toast } from '@/framework/ui/Toast';
+import { badgeProvider, TabBarBadge } from '@/framework/user';
+import { appShell } from '@/platform/app';
+import { HomePage } from './HomePage';
+
+const TABS = ['index', 'ground', 'exp', 'my'];
+
+function setUp(mode: BottomBarModeType, tabView = true) {
+  resetNavigation();
+  App.config = new Config().fill({ merId: '44', bottomBarModeType: mode, tabView });
+  TABS.forEach((route, i) => {
+    const item = new PageItem(i, `pages/${route}`, route, new PageItemStyle());
+    item.isTab = true;
+    item.tabIndex = i;
+    navState.pageItems.set(route, item);
+    navState.routers[`/${route}`] = (args) => <div data-testid={`content-${route}`}>{JSON.stringify(args)}</div>;
+  });
+  navState.routers['/home'] = (args) => <HomePage page={(args.page as number) ?? 0} />;
+  navState.tabbarRouter = [...TABS];
+  navState.tabBarItems = TABS.map((route, i) => new TabBarItem(i, route, route, null, null));
+  navState.homeRoute = 'index';
+  navState.routeList = ['index'];
+  badgeProvider.badges = TABS.map(() => new TabBarBadge(0));
+  mainWidget();
+  render(<NavigatorView />);
+  act(() => void rootNavigator.push(getRoutes({ name: '/home' })));
+}
+
+const shownTab = () => document.querySelector('.q-home__tab--shown')?.getAttribute('data-testid');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the bottom bar', () => {
+  it('DEFAULT: a tap goes through the facade and shows the tab 50 ms later', () => {
+    setUp(BottomBarModeType.DEFAULT);
+    const emitted: string[] = [];
+    const off = bus.on('exp' + 'Show', () => emitted.push('expShow'));
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    expect(shownTab()).toBe('home-tab-index');
+    act(() => vi.advanceTimersByTime(50));
+    expect(shownTab()).toBe('home-tab-exp');
+    expect(navState.routeList).toEqual(['exp']);
+    expect(emitted).toEqual(['expShow']);
+    off();
+  });
+
+  it.each([BottomBarModeType.FLOATING, BottomBarModeType.INSPIRED_OUTSIDE, BottomBarModeType.INSPIRED_OUTSIDE_DEEP])(
+    '%s: a tap shows the tab at once and leaves the route list',
+    (mode) => {
+      setUp(mode);
+      fireEvent.click(screen.getByTestId('tab-exp'));
+      expect(shownTab()).toBe('home-tab-exp');
+      expect(navState.routeList).toEqual(['index']);
+      expect(screen.getByTestId('bottom-nav')).toHaveAttribute('data-mode', mode);
+    },
+  );
+
+  it('keeps a tab that was shown once, so it keeps its state', () => {
+    setUp(BottomBarModeType.FLOATING);
+    expect(screen.queryByTestId('content-exp')).toBeNull();
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    fireEvent.click(screen.getByTestId('tab-index'));
+    expect(screen.getByTestId('content-exp')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ index: 1, badge: 3 }, '3'],
+    [{ index: 1, badge: '3' }, null],
+    [{ badge: 3 }, null],
+  ])('setTabBadge %o shows %s on the second tab', (payload: unknown, shown) => {
+    setUp(BottomBarModeType.DEFAULT);
+    act(() => bus.emit('setTabBadge', payload as { index: number; badge: number }));
+    const badge = screen.getByTestId('tab-ground').querySelector('[data-testid="tab-badge"]');
+    expect(badge?.textContent ?? null).toBe(shown);
+  });
+
+  it('without tabView shows no bar, and jumpToPage still changes the tab with its arguments', () => {
+    setUp(BottomBarModeType.DEFAULT, false);
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    const item = navState.pageItems.get('my')!;
+    item.option.set({ data: 'from a banner' });
+    act(() => bus.emit('jumpToPage', item));
+    expect(shownTab()).toBe('home-tab-my');
+    expect(screen.getByTestId('content-my').textContent).toBe(JSON.stringify({ data: 'from a banner' }));
+  });
+});
+
+describe('the back key on the home page', () => {
+  it.each([
+    [1000, 1],
+    [2000, 1],
+    [2500, 0],
+  ])('a second press %i ms after the first closes the app %i times', async (gap, exits) => {
+    setUp(BottomBarModeType.DEFAULT);
+    const exit = vi.spyOn(appShell, 'exit').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Toast, 'show').mockResolvedValue(undefined);
+    await act(async () => {
+      rootNavigator.handleBack();
+    });
+    expect(toast).toHaveBeenCalledWith('再按一次退出', expect.anything());
+    await act(async () => {
+      vi.advanceTimersByTime(gap);
+      rootNavigator.handleBack();
+    });
+    expect(exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('asks the hook first and stays when it says no', async () => {
+    setUp(BottomBarModeType.DEFAULT);
+    navState.beforeHomePop = async () => false;
+    const toast = vi.spyOn(Toast, 'show').mockResolvedValue(undefined);
+    await act(async () => {
+      rootNavigator.handleBack();
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

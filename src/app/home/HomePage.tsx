@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { App } from '@/framework/app';
+import { BottomBarModeType } from '@/framework/config';
+import { bus } from '@/framework/events';
+import type { RouteArgs } from '@/framework/navigation/navigator';
+import { RouteActiveContext, useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
+import { useBackHandler } from '@/framework/navigation/useBackHandler';
+import { PageItem } from '@/framework/page/pageItem';
+import { toCss } from '@/framework/theme';
+import { Gravity, Toast } from '@/framework/ui/Toast';
+import { badgeProvider, useBadges } from '@/framework/user';
+import { appShell } from '@/platform/app';
+import { BottomBar } from './BottomBar';
+import './home.css';
+
+/** Two back presses this close together close the app (bound included). */
+export const HOME_EXIT_WINDOW_MS = 2000;
+
+function currentItem(): PageItem {
+  try {
+    return App.getCurrentPageItem();
+  } catch {
+    return PageItem.instnce();
+  }
+}
+
+function readBadge(payload: unknown): [number, number] | null {
+  if (payload === null || typeof payload !== 'object' || !('index' in payload)) return null;
+  const p = payload as { index?: unknown; badge?: unknown };
+  const badge = Number.isInteger(p.badge) ? (p.badge as number) : 0;
+  const index = Number.isInteger(p.index) ? (p.index as number) : 0;
+  return [index, badge];
+}
+
+/** The main screen: the tab pages of the page configuration under the bottom bar. */
+export function HomePage({ page = 0 }: { page?: number }) {
+  const context = usePageContext();
+  const entryActive = useIsTopPage();
+  const [item, setItem] = useState(currentItem);
+  const [barStyle] = useState(() => App.bottomNavBarStyle);
+  const [barMode] = useState(() => {
+    console.log(`BottomBarModeType.${App.config.bottomBarModeType}`);
+    return App.config.bottomBarModeType;
+  });
+  const [currentIndex, setCurrentIndex] = useState(page);
+  const [tabArguments, setTabArguments] = useState<RouteArgs>({});
+  // Tabs are built when first shown and then kept, so a tab keeps its state and scroll position.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const lastBackTime = useRef<number | null>(null);
+  const badges = useBadges().badges;
+
+  const onTap = (index: number) => {
+    if (!context.mounted) return;
+    App.mContext = context;
+    setCurrentIndex(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  };
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+
+  useEffect(() => {
+    const setTabBadge = (payload: unknown) => {
+      const read = readBadge(payload);
+      if (read) badgeProvider.setBadge(read[0], read[1]);
+    };
+    const jumpToPage = (payload: unknown) => {
+      if (!(payload instanceof PageItem)) return;
+      setItem(payload);
+      setTabArguments(payload.option.get('') as RouteArgs);
+      tapRef.current(payload.tabIndex);
+    };
+    bus.on('setTabBadge', setTabBadge);
+    bus.on('jumpToPage', jumpToPage);
+    return () => {
+      bus.off('setTabBadge', setTabBadge);
+      bus.off('jumpToPage', jumpToPage);
+    };
+  }, []);
+
+  useBackHandler(() => {
+    void (async () => {
+      if (App.overlayEntry.length > 0) {
+        await App.goBack(context);
+        return;
+      }
+      if (!(await App.beforeHomePop(context))) return;
+      console.log('手势退出');
+      const now = Date.now();
+      const last = lastBackTime.current;
+      lastBackTime.current = now;
+      if (last !== null && now - last <= HOME_EXIT_WINDOW_MS) appShell.exit();
+      else void Toast.show('再按一次退出', { gravity: Gravity.bottom });
+    })();
+  });
+
+  const onBarTap = (index: number) => {
+    const route = App.tabBarItems[index]?.route ?? '';
+    if (barMode === BottomBarModeType.DEFAULT || barMode === BottomBarModeType.SALOMON) {
+      App.switchTo(context, route);
+    } else {
+      bus.emit('jumpToPage', App.getCurrentPageItem({ route }));
+    }
+  };
+
+  const builders = App.homeChildren;
+  const pages = useMemo(
+    () => builders.map((builder, i) => (visited.has(i) && builder ? builder(tabArguments) : null)),
+    [builders, visited, tabArguments],
+  );
+
+  return (
+    <div className="q-home" data-testid="page-home" style={{ background: toCss(item.style.backgroundColor) }}>
+      <div className="q-home__pages">
+        {pages.map((node, i) => {
+          const shown = i === currentIndex;
+          return (
+            <RouteActiveContext.Provider key={i} value={entryActive && shown}>
+              <div
+                className={shown ? 'q-home__tab q-home__tab--shown' : 'q-home__tab'}
+                data-testid={`home-tab-${App.tabbarRouter[i] || i}`}
+                aria-hidden={shown ? undefined : true}
+                inert={!shown}
+              >
+                {node ?? (shown ? <EmptyTab /> : null)}
+              </div>
+            </RouteActiveContext.Provider>
+          );
+        })}
+      </div>
+      {App.config.tabView ? (
+        <BottomBar
+          items={App.tabBarItems}
+          barStyle={barStyle}
+          mode={barMode}
+          currentIndex={currentIndex}
+          badges={badges.map((b) => b.badge)}
+          onTap={onBarTap}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** A tab whose route has no page registered. */
+function EmptyTab() {
+  return (
+    <div className="q-home__empty" data-testid="home-tab-empty">
+      暂无内容
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getRoutes } from '@/framework/navigation/facade';
+import { rootNavigator } from '@/framework/navigation/navigator';
+import { NavigatorView } from '@/framework/navigation/NavigatorView';
+import { resetNavigation } from '@/framework/navigation/navTesting';
+import { navState } from '@/framework/navigation/state';
+import { makeRoutes, ROUTE_TABLE } from './routes';
+
+const AREAS = {
+  account: () => import('@/features/account/pages'),
+  grounds: () => import('@/features/grounds/pages'),
+  circle: () => import('@/features/circle/pages'),
+  notes: () => import('@/features/notes/pages'),
+  weather: () => import('@/features/weather/pages'),
+  angler: () => import('@/features/angler/pages'),
+  shop: () => import('@/features/shop/pages'),
+  goods: () => import('@/features/goods/pages'),
+  orders: () => import('@/features/orders/pages'),
+  wallet: () => import('@/features/wallet/pages'),
+  settings: () => import('@/features/settings/pages'),
+  fuel: () => import('@/features/fuel/pages'),
+};
+
+beforeEach(() => {
+  resetNavigation();
+  Object.assign(navState.routers, makeRoutes());
+});
+
+describe('the route table', () => {
+  it('names each route once, with the settings page under "setting"', () => {
+    const routes = ROUTE_TABLE.map(([route]) => route);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(routes).toContain('setting');
+    expect(routes).not.toContain('seting');
+  });
+
+  it.each(ROUTE_TABLE.map(([route, area, name]) => [route, area, name] as const))(
+    '"%s" is a page of its area\'s chunk (%s.%s) and builds',
+    async (route, area, name) => {
+      const module = (await AREAS[area]()) as Record<string, unknown>;
+      expect(typeof module[name]).toBe('function');
+      expect(() => getRoutes({ name: `/${route}`, args: { data: '{}' } }).build()).not.toThrow();
+    },
+  );
+
+  it('opens a page that is not built yet as a clearly marked placeholder with its arguments', async () => {
+    render(createElement(NavigatorView));
+    act(() => void rootNavigator.push(getRoutes({ name: '/gasoline_detail', args: { data: '{"id":3}' } })));
+    expect(await screen.findByTestId('placeholder-gasoline_detail')).toHaveTextContent('占位页面');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('gasoline_detail · data');
+  });
+});

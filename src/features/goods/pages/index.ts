@@ -1,0 +1,10 @@
+// The area's routed pages, loaded together as one chunk.
+export { GoodsDetailPage } from './GoodsDetailPage';
+export { FavoritePage } from './FavoritePage';
+export { SellerPage } from './SellerPage';
+export { CartPage } from './CartPage';
+export { CouponDetailPage } from './CouponDetailPage';
+export { WebViewPage } from './WebViewPage';
+export { WebPage } from './WebPage';
+export { WebApiPage } from './WebApiPage';
+export { WebPutPage } from './WebPutPage';

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bus } from '@/framework/events';
+import { usePageState } from '@/framework/page/baseState';
+import { getRoutes, goBack, hideOverlay, navigateTo, showOverlay } from './facade';
+import { rootNavigator } from './navigator';
+import { NavigatorView, OverlayHost } from './NavigatorView';
+import { resetNavigation } from './navTesting';
+import { navState } from './state';
+import { useBackHandler } from './useBackHandler';
+
+/** A form page: what is typed must survive a page opened above it. */
+function FormPage() {
+  const [text, setText] = useState('');
+  return <input aria-label="nickname" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+const hooks: string[] = [];
+
+function TrackedPage({ route }: { route: string }) {
+  usePageState({ route, onShow: () => hooks.push(`${route} show`), onHide: () => hooks.push(`${route} hide`) });
+  return <div data-testid={`tracked-${route}`}>{route}</div>;
+}
+
+function GuardedPage() {
+  useBackHandler(() => hooks.push('guard'));
+  return <div>guarded</div>;
+}
+
+function renderApp() {
+  return render(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  hooks.length = 0;
+  navState.routers['/form'] = () => <FormPage />;
+  navState.routers['/list'] = () => <TrackedPage route="list" />;
+  navState.routers['/detail'] = () => <TrackedPage route="detail" />;
+  navState.routers['/guarded'] = () => <GuardedPage />;
+  navState.routers['/picker'] = () => <div>picker</div>;
+  navState.homeRoute = 'list';
+  navState.routeList = ['list'];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function open(route: string) {
+  navigateTo(navState.mContext, route);
+  await act(async () => {
+    vi.advanceTimersByTime(200);
+  });
+}
+
+describe('the page stack', () => {
+  it('keeps a covered page mounted with its state and shows it again after back', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
+    fireEvent.change(screen.getByLabelText('nickname'), { target: { value: '钓鱼佬' } });
+    await open('picker');
+    expect(screen.getByText('picker')).toBeVisible();
+    // the form is still in the document, covered and inert
+    expect(screen.getByLabelText('nickname', { selector: 'input' })).toHaveValue('钓鱼佬');
+    expect(screen.getByText('picker').closest('.q-nav-page')).toHaveClass('q-nav-page--active');
+    expect(document.querySelectorAll('.q-nav-page')).toHaveLength(2);
+    await act(() => goBack(navState.mContext));
+    expect(document.querySelectorAll('.q-nav-page')).toHaveLength(1);
+    expect(screen.getByLabelText('nickname')).toHaveValue('钓鱼佬');
+  });
+
+  it('gives the top page the back key, and the facade when the page takes none', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    await open('guarded');
+    expect(rootNavigator.handleBack()).toBe(true);
+    expect(hooks.at(-1)).toBe('guard');
+    await open('picker');
+    expect(rootNavigator.handleBack()).toBe(false);
+  });
+});
+
+describe('page show and hide hooks', () => {
+  it('follow opening, going back and overlays', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    expect(hooks).toEqual(['list show']);
+    await open('detail');
+    expect(hooks).toEqual(['list show', 'list hide', 'detail show']);
+    hooks.length = 0;
+    await act(async () => {
+      await showOverlay(null, { builder: <div>loading</div> });
+    });
+    expect(hooks.sort()).toEqual(['detail hide', 'list hide']);
+    hooks.length = 0;
+    act(() => hideOverlay());
+    expect(hooks.sort()).toEqual(['detail show', 'list show']);
+    hooks.length = 0;
+    await act(() => goBack(navState.mContext));
+    expect(hooks).toEqual(['detail hide', 'list show']);
+  });
+
+  it('stop once the page has closed', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    await open('detail');
+    await act(() => goBack(navState.mContext));
+    hooks.length = 0;
+    act(() => {
+      bus.emit('detailShow');
+      bus.emit('onShowOverlay');
+    });
+    expect(hooks).toEqual(['list hide']);
+  });
+
+  it('make the page shown last the current context', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    await open('detail');
+    expect(navState.mContext?.routeName).toBe('detail');
+    expect(navState.mContext?.mounted).toBe(true);
+    const detail = navState.mContext!;
+    await act(() => goBack(detail));
+    expect(detail.mounted).toBe(false);
+  });
+});

@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+import { recordHistoryState } from '@/platform/app';
+
+/** A page's arguments: whole records travel as JSON text under "data". */
+export type RouteArgs = Record<string, unknown>;
+
+/** Makes a page from its arguments. */
+export type PageBuilder = (args: RouteArgs) => ReactNode;
+
+/** A page route ready to be pushed: its settings and how to make its page. */
+export interface PageRoute {
+  /** The registered name with its leading "/", or "" for a route pushed without a name. */
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly build: () => ReactNode;
+}
+
+/**
+ * The handle a page acts through: which stack entry it lives in and whether it is still open. The
+ * facade keeps the last shown page's handle as `App.mContext`.
+ */
+export interface PageContext {
+  /** The stack entry that holds the page. */
+  readonly entryKey: number;
+  /** The entry's route name without "/" ("" for an unnamed route). */
+  readonly routeName: string;
+  readonly mounted: boolean;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly route: PageRoute;
+  /** Built once, when the entry is pushed: the page keeps its state while it stays on the stack. */
+  readonly element: ReactNode;
+  readonly context: MutablePageContext;
+  /** Back handlers registered by the page, innermost last. */
+  readonly backHandlers: Array<() => void>;
+  readonly done: (result: unknown) => void;
+}
+
+export class MutablePageContext implements PageContext {
+  mounted = true;
+  readonly entryKey: number;
+  readonly routeName: string;
+  constructor(entryKey: number, routeName: string) {
+    this.entryKey = entryKey;
+    this.routeName = routeName;
+  }
+}
+
+export function routeNameOf(route: PageRoute): string {
+  return route.name.startsWith('/') ? route.name.slice(1) : route.name;
+}
+
+type Listener = () => void;
+
+/**
+ * The stack of live pages. Every page on it stays mounted; only the top one is visible. Changes are
+ * announced synchronously to subscribers (the React view and the history recorder).
+ */
+export class StackNavigator {
+  private entries: RouteEntry[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<Listener>();
+
+  get stack(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /**
+   * Pushes a route. Its page is built at once: a route whose page cannot be built throws here and
+   * changes nothing.
+   */
+  push(route: PageRoute): Promise<unknown> {
+    const [entry, result] = this.makeEntry(route);
+    this.entries.push(entry);
+    this.changed();
+    return result;
+  }
+
+  /** Pushes the route and removes every route below it: the route becomes the only page. */
+  pushAsOnly(route: PageRoute): Promise<unknown> {
+    const [entry, result] = this.makeEntry(route);
+    const old = this.entries;
+    this.entries = [entry];
+    for (const e of old) this.close(e, undefined);
+    this.changed();
+    return result;
+  }
+
+  /** Replaces the top route by the given one; the replaced route completes without a result. */
+  replaceTop(route: PageRoute): Promise<unknown> {
+    const [entry, result] = this.makeEntry(route);
+    const old = this.entries.pop();
+    this.entries.push(entry);
+    if (old) this.close(old, undefined);
+    this.changed();
+    return result;
+  }
+
+  /** Pops the top route with a result. The last route never pops. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const old = this.entries.pop()!;
+    this.close(old, result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops until the predicate holds for the top route (or one route is left). */
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    let popped = false;
+    while (this.entries.length > 1 && !predicate(this.entries[this.entries.length - 1])) {
+      this.close(this.entries.pop()!, undefined);
+      popped = true;
+    }
+    if (popped) this.changed();
+  }
+
+  /** The entry that holds a page, by its handle. */
+  entryOf(context: PageContext | null | undefined): RouteEntry | undefined {
+    if (!context) return undefined;
+    return this.entries.find((e) => e.key === context.entryKey);
+  }
+
+  /** Clears everything: for tests and for a restart. */
+  reset(): void {
+    const old = this.entries;
+    this.entries = [];
+    for (const e of old) this.close(e, undefined);
+    this.changed();
+  }
+
+  /** Runs the top page's innermost back handler; false when it has none. */
+  handleBack(): boolean {
+    const handler = this.top?.backHandlers.at(-1);
+    if (!handler) return false;
+    handler();
+    return true;
+  }
+
+  private makeEntry(route: PageRoute): [RouteEntry, Promise<unknown>] {
+    const element = route.build();
+    const key = this.nextKey++;
+    let done: (v: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      done = resolve;
+    });
+    const entry: RouteEntry = {
+      key,
+      route,
+      element,
+      context: new MutablePageContext(key, routeNameOf(route)),
+      backHandlers: [],
+      done,
+    };
+    return [entry, result];
+  }
+
+  private close(entry: RouteEntry, result: unknown) {
+    entry.context.mounted = false;
+    entry.done(result);
+  }
+
+  private changed() {
+    this.snapshot = [...this.entries];
+    recordHistoryState(this.entries.map((e) => ({ name: e.route.name, args: e.route.args })));
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app's one navigator. */
+export const rootNavigator = new StackNavigator();
+
+/** The navigator a page lives in; the app has one. */
+export function navigatorOf(_context?: PageContext | null): StackNavigator {
+  return rootNavigator;
+}

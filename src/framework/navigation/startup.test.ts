@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { Config } from '@/framework/config';
+import { Lang } from '@/framework/lang';
+import { LocalStorage } from '@/framework/storage';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { server } from '@/mocks/node';
+import { resetNavigation } from './navTesting';
+import { navState } from './state';
+import { canonicalText, tabbarChanged } from './startup';
+
+const tab = (route: string, text: string) => ({
+  route,
+  text,
+  icon_image: `https://i.example/${route}.png`,
+  selectedIcon_image: `https://i.example/${route}_on.png`,
+  color: '#999999',
+  selectedColor: '#17B356',
+  backgroundColor: '#FFFFFF',
+});
+
+describe('tab bar comparison', () => {
+  it.each([
+    { what: 'the same items', cached: [tab('index', '商城')], fresh: [tab('index', '商城')], changed: false },
+    { what: 'the same items, keys in another order', cached: [{ a: 1, b: '钓场' }], fresh: [{ b: '钓场', a: 1 }], changed: false },
+    { what: 'one more tab', cached: [tab('index', '商城')], fresh: [tab('index', '商城'), tab('my', '我的')], changed: true },
+    { what: 'one fewer tab', cached: [tab('index', '商城'), tab('my', '我的')], fresh: [tab('index', '商城')], changed: true },
+    // these two labels agree in the low byte of every UTF-16 unit: a byte-truncating digest sees no change
+    { what: 'another Chinese label', cached: [tab('index', '钓场')], fresh: [tab('index', '厓堺')], changed: true },
+    {
+      what: 'another icon address',
+      cached: [tab('index', '商城')],
+      fresh: [{ ...tab('index', '商城'), icon_image: 'https://i.example/new.png' }],
+      changed: true,
+    },
+  ])('$what: changed is $changed', ({ cached, fresh, changed }) => {
+    expect(tabbarChanged(cached, fresh)).toBe(changed);
+  });
+
+  it('serialises nested values whatever their key order', () => {
+    expect(canonicalText({ b: [1, { d: 2, c: 3 }], a: null })).toBe(canonicalText({ a: null, b: [1, { c: 3, d: 2 }] }));
+  });
+});
+
+function serveAssets() {
+  server.use(
+    http.get('*/data/:file', ({ params }) => HttpResponse.text(readFileSync(`public/data/${String(params.file)}`, 'utf8'))),
+    http.get('*/data/lang/:file', ({ params }) => HttpResponse.text(readFileSync(`public/data/lang/${String(params.file)}`, 'utf8'))),
+  );
+}
+
+const serverTabbar = [tab('index', '商城'), tab('ground', '钓场')];
+
+describe('App.init and the merchant configuration', () => {
+  /** The update card is an overlay that appears 500 ms after the change is seen. */
+  const cardShown = () => navState.overlayEntry.length > 0;
+
+  beforeEach(async () => {
+    resetNavigation();
+    LocalStorage.attach(createMemoryPreferences());
+    await App.storage.getInstance();
+    App.config = new Config();
+    App.language = new Lang();
+    App.appConfig = null;
+    serveAssets();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('on a first start waits for the configuration and stores it before the pages are read', async () => {
+    await App.storage.setMer({ tabbar: [tab('old', '旧')] });
+    const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    await App.init(null);
+    expect(load).toHaveBeenCalledOnce();
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(cardShown()).toBe(false);
+  });
+
+  it('on a later start goes on with the cached tab bar and shows the update card when the server changed it', async () => {
+    await App.storage.setFirstStart();
+    await App.storage.setMer({ tabbar: [tab('index', '商城')] });
+    let answer: (v: unknown) => void = () => undefined;
+    vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await App.init(null);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+    answer({ id: 44, tabbar: serverTabbar });
+    await vi.waitFor(() => expect(cardShown()).toBe(true), { timeout: 2000 });
+    expect(navState.overlayEntry).toHaveLength(1);
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+  });
+
+  it.each([
+    ['an empty map', {}],
+    ['an empty tab bar', { id: 44, tabbar: [] }],
+    ['the same tab bar', { id: 44, tabbar: [tab('index', '商城')] }],
+  ])('on a later start, %s shows nothing', async (_what, reply) => {
+    await App.storage.setFirstStart();
+    await App.storage.setMer({ id: 1, tabbar: [tab('index', '商城')] });
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue(reply as never);
+    await App.init(null);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(cardShown()).toBe(false);
+    if (Object.keys(reply).length === 0) expect(App.storage.getMer('id')).toBe(1);
+  });
+
+  it('asks once more, 5 s later, when the server gave no answer at all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const load = vi
+      .spyOn(App.requests, 'loadAppConfig')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ id: 44, tabbar: serverTabbar });
+    const done = App.init(null);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4989);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(App.storage.getMer('id')).toBe(44);
+  });
+
+  it('does not ask again after an empty map, and stores nothing', async () => {
+    const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({});
+    await App.init(null);
+    expect(load).toHaveBeenCalledOnce();
+    expect(App.storage.getMer('')).toEqual({});
+  });
+});

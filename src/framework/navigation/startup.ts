@@ -1,0 +1,141 @@
+/**
+ * Start-up of the app: package facts, configuration, language tables, the request layer, the merchant
+ * configuration from the server, the page configuration and the tab pages; plus connectivity and the
+ * screen scaler's design size.
+ */
+import { createElement } from 'react';
+import { App } from '@/framework/app';
+import { ZH_CN, type Locale } from '@/framework/lang';
+import { DEFAULT_DESIGN_SIZE, ScreenUtil, type Size } from '@/framework/screen';
+import { netStateProvider } from '@/framework/user';
+import { initPackageInfo } from '@/framework/device/deviceServices';
+import { network } from '@/platform/network';
+import { bus } from '@/framework/events';
+import type { PageContext } from './navigator';
+import { hideOverlay, mainWidget, showOverlay } from './facade';
+import { loadPageConfig } from './pageConfig';
+import { Annotation } from './Annotation';
+
+/** Wait before asking the server once more when it gave no merchant configuration. */
+export const APP_CONFIG_RETRY_MS = 5000;
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A serialisation that two equal tab items always share, whatever order the server lists their keys in. */
+export function canonicalText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
+  if (isMap(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalText(value[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * Whether the server's tab bar differs from the one this start used: another count, or any item whose
+ * text differs (labels, routes, icon addresses, colours). Texts are compared whole, so two different
+ * Chinese labels never look the same.
+ */
+export function tabbarChanged(cached: unknown[], fresh: unknown[]): boolean {
+  if (cached.length !== fresh.length) return true;
+  return cached.some((item, i) => canonicalText(item) !== canonicalText(fresh[i]));
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The server answered the background request: keep a real answer, and say when the tab bar changed. */
+export function checkTabbar(answer: unknown, cached: unknown[]): void {
+  if (!isMap(answer) || Object.keys(answer).length === 0) return;
+  App.appConfig = answer;
+  void App.storage.setMer(answer);
+  const fresh = listOf(App.storage.getMer('tabbar'));
+  if (fresh.length === 0) return;
+  if (tabbarChanged(cached, fresh)) void showAnnotation();
+}
+
+function delay(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function awaitAppConfig(context: PageContext | null): Promise<void> {
+  let answer: unknown = await App.requests.of(context).loadAppConfig();
+  if (answer === null || answer === undefined) {
+    await delay(APP_CONFIG_RETRY_MS);
+    answer = await App.requests.of(context).loadAppConfig();
+  }
+  App.appConfig = isMap(answer) ? answer : null;
+  if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer);
+}
+
+/** Runs the start-up steps one after another; a failing step ends it with that failure. */
+export async function init(context: PageContext | null, locales: Locale[] = [ZH_CN]): Promise<void> {
+  console.log('init Start');
+  App.mContext = context;
+  await initPackageInfo();
+  App.config = await App.config.getInstance();
+  App.language = await App.language.getInstance(locales);
+  App.requests = App.requests.init(App.config, App.storage);
+
+  const isSetup = App.storage.getFirstStart();
+  const cached = listOf(App.storage.getMer('tabbar'));
+  const background = isSetup && cached.length > 0;
+  if (background) {
+    App.requests
+      .of(context)
+      .loadAppConfig()
+      .then((answer: unknown) => checkTabbar(answer, cached))
+      .catch((e: unknown) => console.warn('merchant configuration:', e));
+  } else {
+    await awaitAppConfig(context);
+  }
+  console.log('appConfig End');
+
+  // A background answer may already be stored; this start still shows the tab bar it began with.
+  await loadPageConfig(background ? { tabbar: cached } : {});
+  console.log('pageConfig End');
+  mainWidget();
+  console.log('init End');
+}
+
+/** Sets the design size every page scales from (375 × 667 by default). */
+export function setScreenUi(options: { designSize?: Size } = {}): void {
+  ScreenUtil.getInstance(options.designSize ?? DEFAULT_DESIGN_SIZE);
+}
+
+let listening = false;
+
+/** Feeds the connectivity provider: every change, and the state once at start. */
+export async function startListenNet(): Promise<void> {
+  if (!listening) {
+    listening = true;
+    network.onChange((result) => netStateProvider.setResult(result));
+  }
+  const now = await network.current();
+  if (now === 'mobile' || now === 'wifi') netStateProvider.setResult(now);
+}
+
+/** Whether the connectivity provider reports a reachable network. */
+export function hasNet(): boolean {
+  return netStateProvider.result;
+}
+
+/** Wait before the update card appears. */
+export const ANNOTATION_DELAY_MS = 500;
+
+/** Covers the app with the "updating resources" card, which ends by asking for a restart. */
+export async function showAnnotation(): Promise<void> {
+  await delay(ANNOTATION_DELAY_MS);
+  let barColor = 0xff17b356;
+  try {
+    barColor = App.theme.getThemeColor();
+  } catch {
+    // a theme text that is no colour keeps the default green
+  }
+  const onDone = () => {
+    bus.emit('restart');
+    hideOverlay();
+  };
+  await showOverlay(App.mContext, { builder: createElement(Annotation, { onDone, barColor }) });
+}
