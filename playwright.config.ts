@@ -52,12 +52,12 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite --host 127.0.0.1 --port 5173 --strictPort',
+      command: 'npx vite --host 127.0.0.1 --port 5173 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:5173/src/dev/kit.html',
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
+      command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
       url: 'http://localhost:4173/',
       reuseExistingServer: !process.env.CI,
     },

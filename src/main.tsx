@@ -16,6 +16,7 @@ import { backHandler } from '@/app/privacy/backHandler';
 import { makeRoutes, prefetchRoute } from '@/app/routes';
 import { PageFallback } from '@/app/PageFallback';
 import { Splash } from '@/app/Splash';
+import { installTestHooks } from '@/app/testHooks';
 
 const LoginPage = lazy(() => import('@/features/account/pages').then((m) => ({ default: m.LoginPage })));
 
@@ -69,6 +70,7 @@ async function main() {
     },
     onBack: backHandler,
   });
+  installTestHooks();
   createRoot(document.getElementById('root')!).render(<Application />);
 }
 

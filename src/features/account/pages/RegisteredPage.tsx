@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { App } from '@/framework/app';
+import { usePageState } from '@/framework/page/baseState';
+import { Loading, ToastUtil } from '@/framework/ui';
+import { AccountFrame } from '../components/AccountFrame';
+import { AgreementRow } from '../components/AgreementRow';
+import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
+import { Images } from '../components/assets';
+import { OneClickEntry } from '../components/OneClickEntry';
+import { useResendCountdown } from '../components/useCountdown';
+import { useOneClick } from '../components/useOneClick';
+import { useRedrawOnDelete } from '../components/useRedrawOnDelete';
+import { entryCheck, isSuccess, smsPhoneCheck, SmsEvent } from '../records';
+import { register, sendSmsCode } from '../services';
+
+/** A new account from a phone number, an SMS code and a password; the new user arrives logged in. */
+export function RegisteredPage() {
+  const { context, navigateBack } = usePageState({ route: 'registered' });
+  const [form, setForm] = useState({ mobile: '', code: '', password: '' });
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+  // A code request in flight: a second tap must not send a second code.
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const countdown = useResendCountdown();
+  const oneClickVisible = useOneClick();
+  useRedrawOnDelete();
+
+  const formFilled = form.mobile !== '' && form.code !== '' && form.password !== '';
+  const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const postSendInfos = async () => {
+    if (countdown.codeSent || sendingRef.current) return;
+    const toast = smsPhoneCheck(form.mobile);
+    if (toast !== '') {
+      ToastUtil.show(toast);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const reply = await sendSmsCode(context, form.mobile, SmsEvent.register);
+      if (!context.mounted || !reply) return;
+      if (isSuccess(reply)) {
+        countdown.sent();
+      } else {
+        ToastUtil.show(reply.msg);
+        countdown.refused();
+      }
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const postRegisterInfos = async () => {
+    const toast = entryCheck(form.mobile, agreementAccepted);
+    if (toast !== '') {
+      ToastUtil.show(toast);
+      return;
+    }
+    Loading.showLoading(context);
+    let ok = false;
+    try {
+      ok = await register(context, form.mobile, form.code, form.password);
+    } finally {
+      Loading.hideLoading(context);
+    }
+    if (ok) void App.reLaunch(context, null, { route: 'home' }).catch(() => undefined);
+  };
+
+  return (
+    <AccountFrame testId="page-registered" action={{ text: '登录', onClick: () => void navigateBack() }}>
+      <h1 className="acc-title">注册新账号</h1>
+      <FieldRow name="mobile" icon={Images.phone} hint="请输入手机号" numeric value={form.mobile} onChange={edit('mobile')} />
+      <FieldRow
+        name="code"
+        icon={Images.code}
+        hint="请输入验证码"
+        numeric
+        value={form.code}
+        onChange={edit('code')}
+        trailing={<CodeButton label={countdown.label} busy={sending} onTap={() => void postSendInfos()} />}
+      />
+      <FieldRow
+        name="password"
+        icon={Images.password}
+        hint="请设置6-16位字母或数字组合密码"
+        secret
+        visible={passwordVisible}
+        value={form.password}
+        onChange={edit('password')}
+        trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+      />
+      <PillButton text="确认注册" on={formFilled} onTap={() => formFilled && void postRegisterInfos()} />
+      <AgreementRow context={context} accepted={agreementAccepted} onToggle={() => setAgreementAccepted((v) => !v)} />
+      <OneClickEntry context={context} visible={oneClickVisible} />
+    </AccountFrame>
+  );
+}

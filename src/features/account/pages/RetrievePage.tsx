@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { App } from '@/framework/app';
+import { Loading, ToastUtil } from '@/framework/ui';
+import { AccountFrame } from '../components/AccountFrame';
+import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
+import { Images } from '../components/assets';
+import { useResendCountdown } from '../components/useCountdown';
+import { usePageContext } from '../components/usePageContext';
+import { isSuccess, resetCheck, smsPhoneCheck, SmsEvent } from '../records';
+import { resetPassword, sendSmsCode } from '../services';
+
+/** Sets a new password with an SMS code; on success the user is back on the login page to log in. */
+export function RetrievePage() {
+  const context = usePageContext();
+  const [form, setForm] = useState({ mobile: '', code: '', password: '', confirmPassword: '' });
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const countdown = useResendCountdown();
+
+  const formFilled = Object.values(form).every((v) => v !== '');
+  const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const closed = () => context !== null && !context.mounted;
+
+  const postSendInfos = async () => {
+    if (countdown.codeSent || sendingRef.current) return;
+    const toast = smsPhoneCheck(form.mobile);
+    if (toast !== '') {
+      ToastUtil.show(toast);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const reply = await sendSmsCode(context, form.mobile, SmsEvent.resetpwd);
+      if (closed() || !reply) return;
+      if (isSuccess(reply)) {
+        countdown.sent();
+      } else {
+        ToastUtil.show(reply.msg);
+        countdown.refused();
+      }
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const postRegisterInfos = async () => {
+    const toast = resetCheck(form);
+    if (toast !== '') {
+      ToastUtil.show(toast);
+      return;
+    }
+    Loading.showLoading(context);
+    let reply;
+    try {
+      reply = await resetPassword(context, form.mobile, form.code, form.password);
+    } finally {
+      Loading.hideLoading(context);
+    }
+    if (!reply || closed()) return;
+    if (isSuccess(reply)) void App.goBack(context);
+    else ToastUtil.show(reply.msg);
+  };
+
+  const eye = <EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />;
+  return (
+    <AccountFrame testId="page-retrieve" untitled back={{ onClick: () => void App.goBack(context) }}>
+      <h1 className="acc-title">找回密码</h1>
+      <FieldRow name="mobile" icon={Images.phone} hint="请输入手机号" numeric autoFocus value={form.mobile} onChange={edit('mobile')} />
+      <FieldRow
+        name="code"
+        icon={Images.code}
+        hint="请输入验证码"
+        numeric
+        value={form.code}
+        onChange={edit('code')}
+        trailing={<CodeButton label={countdown.label} busy={sending} onTap={() => void postSendInfos()} />}
+      />
+      <FieldRow
+        name="password"
+        icon={Images.password}
+        hint="请设置6-16位字母或数字组合密码"
+        secret
+        visible={passwordVisible}
+        value={form.password}
+        onChange={edit('password')}
+        trailing={eye}
+      />
+      <FieldRow
+        name="confirmPassword"
+        icon={Images.confirmPassword}
+        hint="请再次确认密码"
+        secret
+        visible={passwordVisible}
+        value={form.confirmPassword}
+        onChange={edit('confirmPassword')}
+        trailing={eye}
+      />
+      <PillButton text="确定" on={formFilled} onTap={() => formFilled && void postRegisterInfos()} />
+    </AccountFrame>
+  );
+}
