@@ -1,0 +1,354 @@
+import { createCipheriv, createHash } from 'node:crypto';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/**
+ * The fishing grounds against the mock app server and the map provider's stand-in: the position from the
+ * browser, the ground list with its tabs, sorting, type filter, paging and placeholder, the nearby spots,
+ * and my and favourite grounds.
+ */
+
+const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
+const PREFS = 'quellan.prefs.';
+const record = (type: string, data: string) => JSON.stringify({ type, data });
+const WUHAN = { latitude: 30.5, longitude: 114.3 };
+const URUMQI = { latitude: 43.794, longitude: 87.631 };
+const NO_POSITION = '定位失败，请确认定位权限是否开启';
+
+// ---- a signed-in user, as the app would have stored it after a login ----
+
+function signature(body: Record<string, unknown>, secret: string): string {
+  const text = Object.keys(body)
+    .sort()
+    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
+    .join('&');
+  const key = Buffer.from(secret.substring(16), 'utf8');
+  const cipher = createCipheriv('aes-128-cbc', key, key);
+  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  return createHash('md5').update(signed, 'utf8').digest('hex');
+}
+
+const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
+
+async function login(request: APIRequestContext, account: string, password: string): Promise<Record<string, unknown>> {
+  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
+  const body = { account, password, ...COMMON };
+  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
+  return (await reply.json()).data.userinfo;
+}
+
+const ANGLER = { account: '13800138000', password: 'abc12345' };
+const NEWCOMER = { account: '13900139000', password: 'fish6688' };
+
+interface Start {
+  user: Record<string, unknown>;
+  /** plain preferences texts (the position keys, the permission marker) */
+  plain?: Record<string, string>;
+}
+
+async function openGrounds(page: Page, { user, plain = {} }: Start) {
+  await page.addInitScript(
+    ({ prefs, prefix }) => {
+      if (sessionStorage.getItem('started')) return;
+      sessionStorage.setItem('started', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
+    },
+    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('page-ground')).toBeVisible();
+}
+
+/** The JSON bodies of one app-server uri and the queries of the place search, as the page sends them. */
+function watch(page: Page) {
+  const farms: Record<string, unknown>[] = [];
+  const spots: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/fish/farms')) farms.push(JSON.parse(r.postData() ?? '{}'));
+    if (r.url().includes('/v3/place/around')) spots.push(new URL(r.url()).searchParams);
+  });
+  return { farms, spots };
+}
+
+const top = (page: Page) => page.locator('.q-nav-page--active');
+const rows = (page: Page) => top(page).getByTestId('ground-row');
+const spotRows = (page: Page) => top(page).getByTestId('spot-row');
+
+/** Scrolls the list to its end, where the footer starts the next load. */
+async function scrollToEnd(page: Page) {
+  await top(page)
+    .getByTestId('refresh-list')
+    .evaluate((root) => {
+      const scroller = [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+      );
+      if (scroller) {
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+    });
+}
+
+// ---- the position ----
+
+test.describe('the position from the browser', () => {
+  test.use({ geolocation: WUHAN, permissions: ['geolocation'] });
+
+  test('a fresh fix is stored in the six-digit form and the list reloads with it', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    // Stored from an earlier visit far away: the list first shows what is around there.
+    await openGrounds(page, { user, plain: { lat_s: '40.316000', lng_s: '116.632000' } });
+    await expect.poll(() => sent.farms.length).toBeGreaterThanOrEqual(2);
+    expect(sent.farms[0]).toMatchObject({ lat: '40.316000', lng: '116.632000', mine: '0', sort: '1', type: '', page: '1' });
+    expect(sent.farms[1]).toMatchObject({ lat: '30.500000', lng: '114.300000', page: '1' });
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toContainText('湖北省');
+    const stored = await page.evaluate((p) => [localStorage.getItem(`${p}lat_s`), localStorage.getItem(`${p}lng_s`)], PREFS);
+    expect(stored).toEqual(['30.500000', '114.300000']);
+    // The place search takes the centre longitude first.
+    await expect.poll(() => sent.spots.length).toBeGreaterThanOrEqual(2);
+    expect(sent.spots.at(-1)!.get('location')).toBe('114.300000,30.500000');
+  });
+});
+
+test.describe('without any position', () => {
+  test('a refused permission is remembered; the grounds load without a position and the spots tab says so', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user });
+    await expect(rows(page).first()).toBeVisible();
+    expect(sent.farms[0]).toMatchObject({ lat: null, lng: null, page: '1' });
+    await expect(top(page).getByTestId('ground-distance').first()).toHaveText('');
+    await top(page).getByRole('tab', { name: '全部钓点' }).click();
+    await expect(top(page).getByText(NO_POSITION)).toBeVisible();
+    expect(sent.spots).toHaveLength(0);
+    expect(await page.evaluate((p) => localStorage.getItem(`${p}Location_State`), PREFS)).toBe('Location_State');
+  });
+});
+
+// ---- the ground list ----
+
+test.describe('the ground list', () => {
+  test.use({ geolocation: WUHAN, permissions: ['geolocation'] });
+
+  test('sorting reloads both tabs; switching tabs loads nothing and hides the sort row', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000' } });
+    await expect(rows(page)).toHaveCount(10);
+    await expect.poll(() => sent.farms.length).toBe(2);
+    const spotsBefore = sent.spots.length;
+
+    const recent = top(page).getByTestId('sort-2');
+    await recent.click();
+    await expect.poll(() => sent.farms.at(-1)).toMatchObject({ sort: '2', page: '1' });
+    await expect(recent).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await expect(top(page).getByTestId('sort-1')).toHaveCSS('color', 'rgb(153, 153, 153)');
+    await expect.poll(() => sent.spots.length).toBe(spotsBefore + 1);
+
+    const loads = sent.farms.length + sent.spots.length;
+    await top(page).getByRole('tab', { name: '全部钓点' }).click();
+    await expect(top(page).getByTestId('sort-1')).toBeHidden();
+    await expect(spotRows(page).first()).toBeVisible();
+    await top(page).getByRole('tab', { name: '放鱼公告' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    expect(sent.farms.length + sent.spots.length).toBe(loads);
+  });
+
+  test('the type filter offers the server\u2019s types; a tap outside changes nothing, a chip narrows the list', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000' } });
+    await expect(rows(page)).toHaveCount(10);
+
+    await top(page).getByTestId('type-box').click();
+    const chips = page.getByTestId('type-chip');
+    await expect(chips).toHaveText(['黑坑', '野钓', '斤塘', '天塘', '路亚', '农家乐', '水库', '竞技池']);
+    for (const chip of await chips.all()) await expect(chip).toHaveAttribute('aria-pressed', 'false');
+    const before = sent.farms.length;
+    await page.getByTestId('type-filter-dim').click({ position: { x: 180, y: 400 } });
+    await expect(page.getByTestId('type-filter')).toBeHidden();
+    expect(sent.farms.length).toBe(before);
+
+    await top(page).getByTestId('type-box').click();
+    await chips.filter({ hasText: '黑坑' }).click();
+    await expect(page.getByTestId('type-filter')).toBeHidden();
+    await expect.poll(() => sent.farms.at(-1)).toMatchObject({ type: '黑坑', page: '1' });
+    await top(page).getByTestId('type-box').click();
+    await expect(chips.filter({ hasText: '黑坑' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.filter({ hasText: '黑坑' })).toHaveCSS('background-color', 'rgb(234, 244, 254)');
+  });
+
+  test('pages by 10 with the load-more footer until a short page ends the list', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    expect(sent.farms.at(-1)).toMatchObject({ page: '2' });
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(30);
+    await scrollToEnd(page);
+    await expect.poll(() => sent.farms.at(-1)?.page).toBe('4');
+    const count = await rows(page).count();
+    expect(count).toBeGreaterThan(30);
+    expect(count).toBeLessThan(40);
+    // The list has ended: reaching its end again asks for nothing.
+    const asked = sent.farms.length;
+    await page.waitForTimeout(600);
+    await scrollToEnd(page);
+    await page.waitForTimeout(1500);
+    expect(sent.farms.length).toBe(asked);
+    await expect(rows(page)).toHaveCount(count);
+  });
+
+  test('a row opens the ground\u2019s detail, the add button the form', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
+    await rows(page).first().click();
+    await expect(top(page).getByTestId('page-groundDetail')).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(rows(page).first()).toBeVisible();
+    await top(page).getByTestId('ground-add').click();
+    await expect(top(page).getByTestId('page-groundFishing')).toBeVisible();
+  });
+});
+
+test.describe('nowhere near a ground', () => {
+  test.use({ geolocation: URUMQI, permissions: ['geolocation'] });
+
+  test('the placeholder invites an upload, the spots tab finds none', async ({ page, request }) => {
+    const user = await login(request, NEWCOMER.account, NEWCOMER.password);
+    await openGrounds(page, { user });
+    await expect(top(page).getByText('当前周边暂无推荐钓鱼场及放鱼公告', { exact: false })).toBeVisible();
+    await top(page).getByRole('tab', { name: '全部钓点' }).click();
+    await expect(top(page).getByText('暂无钓点')).toBeVisible();
+    await top(page).getByRole('tab', { name: '放鱼公告' }).click();
+    await top(page).getByRole('button', { name: '去上传' }).click();
+    await expect(top(page).getByTestId('page-groundFishing')).toBeVisible();
+  });
+});
+
+// ---- nearby spots ----
+
+test.describe('the nearby spots', () => {
+  test.use({ geolocation: WUHAN, permissions: ['geolocation'] });
+
+  test('page by 20 until a page of fewer than 10; a row opens the spot', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
+    await top(page).getByRole('tab', { name: '全部钓点' }).click();
+    await expect(spotRows(page)).toHaveCount(20);
+    const first = sent.spots[0];
+    expect([...first.keys()]).toEqual(['key', 'location', 'keywords', 'types', 'radius', 'offset', 'page', 'extensions']);
+    expect(Object.fromEntries(first)).toMatchObject({ location: '114.300000,30.500000', keywords: '钓鱼', types: '080000', radius: '100000', offset: '20', page: '1', extensions: 'all' });
+    await scrollToEnd(page);
+    await expect(spotRows(page)).toHaveCount(40);
+    await scrollToEnd(page);
+    await expect.poll(() => sent.spots.at(-1)?.get('page')).toBe('3');
+    await expect.poll(() => spotRows(page).count()).toBeGreaterThan(40);
+    const total = await spotRows(page).count();
+    expect(total).toBeLessThan(60);
+    const asked = sent.spots.length;
+    await page.waitForTimeout(600);
+    await scrollToEnd(page);
+    await page.waitForTimeout(1500);
+    expect(sent.spots.length).toBe(asked);
+
+    await expect(spotRows(page).first()).toContainText('｜');
+    await expect(spotRows(page).first()).toContainText('米');
+    await spotRows(page).first().click();
+    await expect(top(page).getByTestId('page-querdetails')).toBeVisible();
+  });
+
+  test('a refusal of the place search shows its info with the one button "确认"', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    await page.route('**/v3/place/around**', (route) => route.fulfill({ json: { status: '0', info: 'DAILY_QUERY_OVER_LIMIT', infocode: '10003' } }));
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
+    // The list loads from the stored position and again after the fix: each refusal is told.
+    const dialogs = page.getByTestId('modal');
+    await expect(dialogs.first()).toContainText('DAILY_QUERY_OVER_LIMIT');
+    await expect(dialogs.first().getByRole('button')).toHaveText(['确认']);
+    await expect(dialogs).toHaveCount(2);
+    await dialogs.last().getByRole('button', { name: '确认' }).click();
+    await dialogs.last().getByRole('button', { name: '确认' }).click();
+    await expect(dialogs).toHaveCount(0);
+    await top(page).getByRole('tab', { name: '全部钓点' }).click();
+    await expect(top(page).getByText('正在加载周边钓点')).toBeVisible();
+  });
+});
+
+// ---- my grounds and favourite grounds ----
+
+/**
+ * These pages open only through the module dispatch ("FishMyPublished", "AnglingSiteCollection") of
+ * pages that carry module menus; until one exists the journeys open the route through the shell's
+ * test-only route opener.
+ */
+async function openRoute(page: Page, route: string) {
+  await page.evaluate((r) => (window as unknown as { __QUELLAN_FAKES__: { open: (route: string) => void } }).__QUELLAN_FAKES__.open(r), route);
+  await expect(top(page).getByTestId(`page-${route}`)).toBeVisible();
+}
+
+const myCards = (page: Page) => top(page).getByTestId('my-ground');
+
+test.describe('my grounds and favourite grounds', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __QUELLAN_FAKES__?: Record<string, unknown> };
+      w.__QUELLAN_FAKES__ = { ...w.__QUELLAN_FAKES__, navigation: true };
+    });
+  });
+  test('my grounds: delete after the confirmation, edit opens the form with the ground', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
+    await openRoute(page, 'groundRelease');
+    await expect(myCards(page).first()).toContainText('上传成功');
+    const count = await myCards(page).count();
+    // A whole list: reaching its end loads nothing again.
+    const asked = sent.farms.length;
+    await scrollToEnd(page);
+    await page.waitForTimeout(1000);
+    expect(sent.farms.length).toBe(asked);
+    const name = await myCards(page).first().getByTestId('my-ground-name').textContent();
+
+    await myCards(page).first().getByRole('button', { name: '删除' }).click();
+    await expect(page.getByTestId('modal')).toContainText('确定删除该钓场吗？');
+    await page.getByTestId('modal').getByRole('button', { name: '取消' }).click();
+    await expect(myCards(page)).toHaveCount(count);
+
+    await myCards(page).first().getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('modal').getByRole('button', { name: '确认' }).click();
+    await expect(myCards(page)).toHaveCount(count - 1);
+    await expect(top(page).getByText(name!, { exact: true })).toHaveCount(0);
+
+    await myCards(page).first().getByRole('button', { name: '修改' }).click();
+    await expect(top(page).getByTestId('page-groundFishing')).toBeVisible();
+  });
+
+  test('a user without grounds sees "暂无钓场"; the whole list is asked for without a page', async ({ page, request }) => {
+    const user = await login(request, NEWCOMER.account, NEWCOMER.password);
+    const sent = watch(page);
+    await openGrounds(page, { user, plain: { Location_State: 'Location_State' } });
+    await openRoute(page, 'groundRelease');
+    await expect(top(page).getByText('暂无钓场')).toBeVisible();
+    expect(sent.farms.at(-1)).toMatchObject({ mine: '1', sort: '1', type: '', lat: null, lng: null });
+    expect(sent.farms.at(-1)).not.toHaveProperty('page');
+  });
+
+  test('favourite grounds: "取消收藏" after the confirmation shows the server\u2019s msg and drops the ground', async ({ page, request }) => {
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
+    await openRoute(page, 'groundCollect');
+    const count = await myCards(page).count();
+    expect(count).toBeGreaterThan(0);
+    await myCards(page).first().getByRole('button', { name: '取消收藏' }).click();
+    await expect(page.getByTestId('modal')).toContainText('确定取消收藏该钓场吗？');
+    await page.getByTestId('modal').getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('取消收藏', { exact: true }).last()).toBeVisible();
+    await expect(myCards(page)).toHaveCount(count - 1);
+  });
+});

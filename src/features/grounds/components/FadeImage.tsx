@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import type { CSSProperties } from 'react';
+
+export const DEFAULT_DIAGRAM = 'images/yl_default_diagram.png';
+
+interface Props {
+  src: string | null;
+  width: number;
+  height: number;
+  radius?: number;
+  alt?: string;
+}
+
+/** A network picture that fades in over the default picture; the default alone when it cannot load. */
+export function FadeImage({ src, width, height, radius = 0, alt = '' }: Props) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' };
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+  return (
+    <div style={box}>
+      <img src={DEFAULT_DIAGRAM} alt="" style={fill} />
+      {src && failed !== src && (
+        <img
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+          style={{ ...fill, opacity: loaded === src ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+        />
+      )}
+    </div>
+  );
+}

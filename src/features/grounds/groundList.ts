@@ -1,0 +1,356 @@
+/**
+ * What the ground list page knows and loads: the grounds around the angler with their paging, the
+ * nearby spots of the map provider, the sort and type filter, and the position they are sent with.
+ * The page draws it and forwards taps, the scaffold's callbacks and the GROUNDPAGE event.
+ */
+import { App } from '@/framework/app';
+import {
+  LocationClient,
+  SPOT_PAGE_END,
+  coordinateText,
+  locationSource,
+  readStoredPosition,
+  requestLocationPermission,
+  storePosition,
+  type LocationResult,
+  type LocationSource,
+  type SpotBean,
+} from '@/framework/location';
+import { ChangeNotifier } from '@/framework/notifier';
+import { Modal } from '@/framework/ui/Modal';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { UserInfo, userProvider } from '@/framework/user';
+import type { GroundMap } from './records';
+import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex } from './services';
+
+export interface LoadAnswer {
+  code: number;
+  hasNext?: boolean;
+}
+
+export const SpotStatus = {
+  loading: { text: '正在加载周边钓点', image: 'images/icon/index/gas_loading.gif' },
+  empty: { text: '暂无钓点', image: 'images/icon/index/gas_loading_no.png' },
+  noPosition: { text: '定位失败，请确认定位权限是否开启', image: 'images/icon/index/gas_loading_no.png' },
+} as const;
+
+export const SORT_BEST = '1';
+export const SORT_RECENT = '2';
+
+/** The scaffold's load-more waits this long before asking for the next page. */
+export const LOAD_MORE_DELAY_MS = 1000;
+
+export interface GroundListDeps {
+  context: unknown;
+  /** the device's position source (a fake in tests) */
+  source?: LocationSource;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class GroundListModel extends ChangeNotifier {
+  tabIndex = 0;
+  /** null until the first reply */
+  grounds: GroundMap[] | null = null;
+  farmTypes: string[] = [];
+  lat: string | null = null;
+  lng: string | null = null;
+  type = '';
+  typeIndex: number | null = null;
+  sort = SORT_BEST;
+  /** the last page of grounds that arrived (0: none yet) */
+  page = 0;
+  hasNext = true;
+  spotPage = 0;
+  spotHasNext = true;
+  spotLoading = true;
+  spotLoadingText: string = SpotStatus.loading.text;
+  spotLoadingImage: string = SpotStatus.loading.image;
+  spots: SpotBean[] = [];
+  /** true once the position flow ended without any position to send */
+  positionless = false;
+
+  private readonly context: unknown;
+  private readonly source: LocationSource;
+  private client: LocationClient | null = null;
+  private readonly wait: (ms: number) => Promise<void>;
+  private subscription: (() => void) | null = null;
+  private disposed = false;
+  // Each reload starts a new generation; replies of an older one are dropped, so a slow reply of an
+  // earlier tab state or an interrupted load-more cannot overwrite the newer list.
+  private groundGen = 0;
+  private spotGen = 0;
+  private groundReload: Promise<LoadAnswer> | null = null;
+  private groundMore: Promise<LoadAnswer> | null = null;
+  private spotReload: Promise<LoadAnswer> | null = null;
+  private spotMore: Promise<LoadAnswer> | null = null;
+
+  constructor(deps: GroundListDeps) {
+    super();
+    this.context = deps.context;
+    this.source = deps.source ?? locationSource;
+    this.wait = deps.wait ?? sleep;
+  }
+
+  /** The three start-up loads, side by side. */
+  start(): void {
+    void this.userIndexCache();
+    void this.getfarmTypes();
+    void this.getToken();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.subscription) {
+      this.subscription();
+      this.subscription = null;
+    }
+    this.client?.destroy();
+    this.client = null;
+  }
+
+  get hasLocationSubscription(): boolean {
+    return this.subscription !== null;
+  }
+
+  private changed() {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Refreshes the current user; a refresh that brings none keeps the user there is. */
+  async userIndexCache(): Promise<void> {
+    const info = await fetchUserIndex(this.context);
+    if (!info || this.disposed) return;
+    userProvider.setInfo(new UserInfo().from(info));
+    App.storage.setUser(info);
+  }
+
+  async getfarmTypes(): Promise<void> {
+    const types = await fetchFarmTypes(this.context);
+    if (types && !this.disposed) {
+      this.farmTypes = types;
+      this.changed();
+    }
+  }
+
+  // ---- position ----
+
+  /** Loads from the stored position at once, then asks once for the permission and takes a fresh fix. */
+  async getToken(): Promise<void> {
+    const stored = readStoredPosition();
+    this.lat = stored.lat;
+    this.lng = stored.lng;
+    if (this.hasPosition) this.readStorageCache();
+    await this.requestPermission();
+  }
+
+  get hasPosition(): boolean {
+    return this.lat !== null && this.lat !== '';
+  }
+
+  async requestPermission(): Promise<void> {
+    const granted = await requestLocationPermission(this.source);
+    if (this.disposed) return;
+    if (granted !== true) {
+      this.noFix();
+      return;
+    }
+    const client = new LocationClient(this.source);
+    this.client = client;
+    const { androidKey, iosKey } = App.config.amap;
+    LocationClient.updatePrivacyAgree(true);
+    LocationClient.updatePrivacyShow(true, true);
+    LocationClient.setApiKey(androidKey, iosKey);
+    if (this.source.platform === 'ios') {
+      void client.accuracyAuthorization().then((kind) => {
+        console.info(kind === 'full' ? '精确定位类型' : kind === 'reduced' ? '模糊定位类型' : '未知定位类型');
+      });
+    }
+    this.subscription = client.onLocationChanged((result) => this.onLocation(result));
+    client.setLocationOption({ onceLocation: true, needAddress: true, highAccuracy: true });
+    client.startLocation();
+  }
+
+  private onLocation(result: LocationResult): void {
+    const lat = coordinateText(result.latitude);
+    const lng = coordinateText(result.longitude);
+    if (lat === null || lng === null) {
+      this.noFix();
+      return;
+    }
+    if (lat === '' || lng === '') return;
+    this.lat = lat;
+    this.lng = lng;
+    this.positionless = false;
+    void storePosition(lat, lng);
+    this.readStorageCache();
+  }
+
+  /** No fix: the stored position, if any, stands; without one the lists load without it, and say so. */
+  private noFix(): void {
+    if (this.hasPosition || this.disposed) return;
+    this.positionless = true;
+    ToastUtil.show(SpotStatus.noPosition.text);
+    this.readStorageCache();
+  }
+
+  // ---- loading ----
+
+  /** Reloads both tabs from their first page. */
+  readStorageCache(): void {
+    this.hasNext = true;
+    this.spotHasNext = true;
+    const status = this.positionless && !this.hasPosition ? SpotStatus.noPosition : SpotStatus.loading;
+    this.spotLoading = true;
+    this.spotLoadingText = status.text;
+    this.spotLoadingImage = status.image;
+    this.changed();
+    void this.getInfo(true);
+    void this.getDetail(true);
+  }
+
+  /** A page of grounds: the first (a reload, which replaces the rows) or the next one. */
+  getDetail(reload: boolean): Promise<LoadAnswer> {
+    if (reload) {
+      const gen = ++this.groundGen;
+      this.groundMore = null;
+      this.hasNext = true;
+      const p = this.loadGrounds(gen, 1);
+      this.groundReload = p;
+      void p.finally(() => {
+        if (this.groundReload === p) this.groundReload = null;
+      });
+      return p;
+    }
+    if (this.groundMore) return this.groundMore;
+    const p = (async (): Promise<LoadAnswer> => {
+      if (this.groundReload) await this.groundReload;
+      if (!this.hasNext) return { code: 0, hasNext: false };
+      return this.loadGrounds(this.groundGen, this.page + 1);
+    })();
+    this.groundMore = p;
+    void p.finally(() => {
+      if (this.groundMore === p) this.groundMore = null;
+    });
+    return p;
+  }
+
+  private async loadGrounds(gen: number, target: number): Promise<LoadAnswer> {
+    const answer = await fetchFarms(this.context, { lat: this.lat, lng: this.lng, mine: '0', sort: this.sort, type: this.type, page: target });
+    if (this.disposed || gen !== this.groundGen) return { code: 0, hasNext: this.hasNext };
+    if (answer.kind === 'none') return { code: 1 };
+    if (answer.kind === 'refused') {
+      if (target === 1) {
+        this.grounds = [];
+        this.page = 1;
+        this.hasNext = false;
+        this.changed();
+        return { code: 0, hasNext: false };
+      }
+      return { code: 1 };
+    }
+    this.grounds = target === 1 || this.grounds === null ? [...answer.grounds] : [...this.grounds, ...answer.grounds];
+    this.page = target;
+    this.hasNext = answer.grounds.length >= GROUND_PAGE_SIZE;
+    this.changed();
+    return { code: 0, hasNext: this.hasNext };
+  }
+
+  /** A page of nearby spots: the first (a reload) or the next one. */
+  getInfo(reload: boolean): Promise<LoadAnswer> {
+    if (reload) {
+      const gen = ++this.spotGen;
+      this.spotMore = null;
+      this.spotHasNext = true;
+      const p = this.loadSpots(gen, 1);
+      this.spotReload = p;
+      void p.finally(() => {
+        if (this.spotReload === p) this.spotReload = null;
+      });
+      return p;
+    }
+    if (this.spotMore) return this.spotMore;
+    const p = (async (): Promise<LoadAnswer> => {
+      if (this.spotReload) await this.spotReload;
+      if (!this.spotHasNext) return { code: 0, hasNext: false };
+      return this.loadSpots(this.spotGen, this.spotPage + 1);
+    })();
+    this.spotMore = p;
+    void p.finally(() => {
+      if (this.spotMore === p) this.spotMore = null;
+    });
+    return p;
+  }
+
+  private async loadSpots(gen: number, target: number): Promise<LoadAnswer> {
+    if (!this.hasPosition || this.lng === null || this.lng === '') {
+      // Nothing to search around; the status picture says why.
+      if (target === 1) this.spotHasNext = false;
+      return { code: 0, hasNext: false };
+    }
+    const result = await fetchSpots(this.lat as string, this.lng, target);
+    if (this.disposed || gen !== this.spotGen) return { code: 0, hasNext: this.spotHasNext };
+    if (result.kind === 'none') return { code: 1 };
+    if (result.kind === 'refused') {
+      void new Modal().show(result.info, null, { showCancel: false, confirmText: '确认' });
+      return { code: 1 };
+    }
+    this.spotLoading = false;
+    const base = target === 1 ? [] : this.spots;
+    if (result.pois === null) {
+      this.spots = [...base];
+      this.spotHasNext = false;
+    } else {
+      this.spots = [...base, ...result.pois];
+      this.spotHasNext = result.pois.length >= SPOT_PAGE_END;
+    }
+    this.spotPage = target;
+    if (this.spots.length === 0) {
+      this.spotLoading = true;
+      this.spotLoadingText = SpotStatus.empty.text;
+      this.spotLoadingImage = SpotStatus.empty.image;
+    }
+    this.changed();
+    return { code: 0, hasNext: this.spotHasNext };
+  }
+
+  // ---- the page's controls ----
+
+  setTab(index: number): void {
+    if (this.tabIndex === index) return;
+    this.tabIndex = index;
+    this.changed();
+  }
+
+  setSort(sort: string): void {
+    this.sort = sort;
+    this.readStorageCache();
+  }
+
+  chooseType(index: number): void {
+    const type = this.farmTypes[index];
+    if (type === undefined) return;
+    this.typeIndex = index;
+    this.type = type;
+    this.readStorageCache();
+  }
+
+  /** GROUNDPAGE: the grounds from their first page; the spots stay. */
+  groundFinished(): void {
+    void this.getDetail(true);
+  }
+
+  /** Pull-down: reloads the shown tab without waiting for it, so the indicator closes at once. */
+  onPullDownRefresh(): Promise<void> {
+    if (this.tabIndex === 1) void this.getInfo(true);
+    else void this.getDetail(true);
+    return Promise.resolve();
+  }
+
+  async onReachBottom(): Promise<LoadAnswer> {
+    const tab = this.tabIndex;
+    await this.wait(LOAD_MORE_DELAY_MS);
+    return tab === 1 ? this.getInfo(false) : this.getDetail(false);
+  }
+}

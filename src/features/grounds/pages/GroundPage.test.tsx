@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, delay } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { bus } from '@/framework/events';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { accountDb } from '@/mocks/accountDb';
+import { merchantConfig } from '@/mocks/db';
+import { groundsDb } from '@/mocks/groundsDb';
+import { server } from '@/mocks/node';
+import { EMPTY_GROUNDS_TEXT } from '../components/GroundBackWidget';
+import { setUpGroundsApp } from '../testing';
+import { GroundPage } from './GroundPage';
+
+const FAR = { lat_s: '43.794000', lng_s: '87.631000', Location_State: 'Location_State' };
+const NEAR = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
+let navigate: ReturnType<typeof vi.spyOn>;
+let farms: number;
+
+beforeEach(() => {
+  groundsDb.reset();
+  accountDb.reset();
+  farms = 0;
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.endsWith('/api/fish/farms')) farms++;
+  });
+  navigate = vi.spyOn(App, 'navigateTo').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  for (const level of ['log', 'debug', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  server.events.removeAllListeners();
+  vi.restoreAllMocks();
+});
+
+const signedIn = (plain: Record<string, string>) =>
+  setUpGroundsApp({ merchantConfig: merchantConfig(), user: accountDb.session(accountDb.find('13800138000')!), plain });
+
+describe('the grounds tab', () => {
+  it('is blank before the first reply, then invites an upload when nothing is near', async () => {
+    await signedIn(FAR);
+    server.use(http.post('*/api/fish/farms', async () => void (await delay(60))));
+    render(<GroundPage />);
+    expect(screen.queryByTestId('ground-back')).toBeNull();
+    expect(screen.queryByTestId('ground-row')).toBeNull();
+    await screen.findByText(EMPTY_GROUNDS_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: '去上传' }));
+    expect(navigate).toHaveBeenCalledWith(expect.anything(), 'groundFishing', undefined);
+  });
+
+  it('shows neither the placeholder nor the add button without a user', async () => {
+    await setUpGroundsApp({ merchantConfig: merchantConfig(), plain: FAR });
+    render(<GroundPage />);
+    await waitFor(() => expect(farms).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('ground-back')).toBeNull();
+    expect(screen.queryByTestId('ground-add')).toBeNull();
+  });
+
+  it('a row opens the detail with the row\u2019s map as JSON', async () => {
+    await signedIn(NEAR);
+    render(<GroundPage />);
+    const [first] = await screen.findAllByTestId('ground-row');
+    fireEvent.click(first);
+    const [, route, options] = navigate.mock.calls[0] as [unknown, string, { arguments: { data: string } }];
+    expect(route).toBe('groundDetail');
+    expect(JSON.parse(options.arguments.data).id).toBe(first.dataset.id);
+  });
+
+  it('reloads the first page on GROUNDPAGE and stops listening when the page closes', async () => {
+    await signedIn(NEAR);
+    const { unmount } = render(<GroundPage />);
+    await screen.findAllByTestId('ground-row');
+    act(() => bus.emit('GROUNDPAGE', 0));
+    await waitFor(() => expect(farms).toBe(2));
+    unmount();
+    bus.emit('GROUNDPAGE', 0);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(farms).toBe(2);
+  });
+});
+
+describe('the header', () => {
+  it('hides the sort row on the spots tab and loads nothing on a switch', async () => {
+    await signedIn(NEAR);
+    render(<GroundPage />);
+    await screen.findAllByTestId('ground-row');
+    await waitFor(() => expect(screen.getByTestId('spots')).toBeInTheDocument());
+    const sent = farms;
+    fireEvent.click(screen.getByRole('tab', { name: '全部钓点' }));
+    expect(screen.queryByTestId('sort-1')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '放鱼公告' }));
+    expect(screen.getByTestId('sort-1')).toBeInTheDocument();
+    expect(farms).toBe(sent);
+  });
+
+  it('the type filter shows the server\u2019s types and a tap above its panel closes it', async () => {
+    await signedIn(NEAR);
+    render(<GroundPage />);
+    await screen.findAllByTestId('ground-row');
+    fireEvent.click(screen.getByTestId('type-box'));
+    expect(await screen.findAllByTestId('type-chip')).toHaveLength(groundsDb.types.length);
+    fireEvent.click(screen.getByTestId('type-filter-top'));
+    expect(screen.queryByTestId('type-filter')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * The server calls of the ground pages. A list reply is read from its envelope, so that a refusal
+ * (shown as its msg) and "nothing at all" (logged out, no connection) stay apart from an empty list.
+ */
+import { App } from '@/framework/app';
+import { ResultKind } from '@/framework/requests';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { placeAroundAddress, readPlaceAround, type PlaceAroundResult } from '@/framework/location';
+import { isMap, readFarmTypes, readGrounds, text, type GroundMap } from './records';
+
+export const GROUND_PAGE_SIZE = 10;
+
+/** Which grounds fish/farms lists: "0" around the position, "1" the user's own, "2" the favourites. */
+export type Mine = '0' | '1' | '2';
+
+export interface FarmsQuery {
+  lat: string | null;
+  lng: string | null;
+  mine: Mine;
+  sort: string;
+  type: string;
+  /** absent for the whole-list pages */
+  page?: number;
+}
+
+export type ListAnswer = { kind: 'ok'; grounds: GroundMap[] } | { kind: 'refused'; msg: string } | { kind: 'none' };
+
+const succeeded = (code: unknown) => text(code) === '200' || text(code) === '201';
+
+export async function fetchFarms(context: unknown, query: FarmsQuery): Promise<ListAnswer> {
+  const data: Record<string, unknown> = { lat: query.lat, lng: query.lng, mine: query.mine, sort: query.sort, type: query.type };
+  if (query.page !== undefined) data.page = String(query.page);
+  const reply = await App.requests.of(context).send({ uri: 'fish/farms', checkCode: false, data });
+  if (!reply) return { kind: 'none' };
+  if (!succeeded(reply.code)) {
+    const msg = text(reply.msg);
+    if (msg) ToastUtil.show(msg);
+    return { kind: 'refused', msg };
+  }
+  return { kind: 'ok', grounds: readGrounds(reply.data) };
+}
+
+/** The ground types of the type filter, or null after a refusal (its msg shown). */
+export async function fetchFarmTypes(context: unknown): Promise<string[] | null> {
+  const reply = await App.requests.of(context).send({ uri: 'fish/farmTypes', checkCode: false });
+  if (!reply) return null;
+  if (text(reply.code) === '200') return readFarmTypes(reply.msg);
+  if (text(reply.msg)) ToastUtil.show(text(reply.msg));
+  return null;
+}
+
+/** The user map of user/index, or null when the refresh brought none. */
+export async function fetchUserIndex(context: unknown): Promise<Record<string, unknown> | null> {
+  const data = await App.requests.of(context).send({ uri: 'user/index', needLogin: true }, ResultKind.map);
+  if (!data || !isMap(data.userInfo) || Object.keys(data.userInfo).length === 0) return null;
+  return data.userInfo;
+}
+
+export interface ActionAnswer {
+  ok: boolean;
+  msg: string;
+}
+
+async function action(context: unknown, uri: string, id: string, needLogin?: boolean): Promise<ActionAnswer | null> {
+  const reply = await App.requests
+    .of(context)
+    .send({ uri, checkCode: false, data: { id }, ...(needLogin === undefined ? {} : { needLogin }) });
+  if (!reply) return null;
+  return { ok: text(reply.code) === '200', msg: text(reply.msg) };
+}
+
+export const deleteFarm = (context: unknown, id: string) => action(context, 'fish/delFarm', id);
+
+/** The server toggles the favourite mark. */
+export const toggleFavourite = (context: unknown, id: string) => action(context, 'fish/favoriteFarm', id, false);
+
+/** One page of fishing spots around a position from the map provider's place search. */
+export async function fetchSpots(lat: string, lng: string, page: number): Promise<PlaceAroundResult> {
+  const { webServiceEndpoint, webServiceKey } = App.config.amap;
+  try {
+    const answer = await App.requests.requestOuterUri(placeAroundAddress(webServiceEndpoint, webServiceKey, lat, lng, page));
+    return answer.code === 200 ? readPlaceAround(answer.data) : { kind: 'none' };
+  } catch {
+    return { kind: 'none' };
+  }
+}

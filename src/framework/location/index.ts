@@ -1,0 +1,11 @@
+export { LocationClient, LocationErrorCodes, defaultLocationOptions } from './client';
+export type { LocationOptions, LocationResult, OuterFetch } from './client';
+export { LOCATION_MARKER, getStateLocation, requestLocationPermission, sharedStateLocation } from './permission';
+export { PositionKeys, coordinateText, hasPosition, readStoredPlace, readStoredPosition, storePlace, storePosition } from './position';
+export type { StoredPlace, StoredPosition } from './position';
+export { noPlace, readRegeo, regeoAddress } from './regeo';
+export type { Place } from './regeo';
+export { Biz_extBean, SPOT_PAGE_END, SPOT_PAGE_SIZE, SpotBean, placeAroundAddress, readPlaceAround, spotDetailArguments } from './spots';
+export type { PlaceAroundResult } from './spots';
+export { locationSource, LocationError } from '@/platform/location';
+export type { LocationSource, LocationPermission, Coordinates } from '@/platform/location';
