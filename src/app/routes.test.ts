@@ -6,22 +6,8 @@ import { rootNavigator } from '@/framework/navigation/navigator';
 import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
 import { navState } from '@/framework/navigation/state';
-import { makeRoutes, ROUTE_TABLE } from './routes';
+import { areas, makeRoutes, ROUTE_TABLE } from './routes';
 
-const AREAS = {
-  account: () => import('@/features/account/pages'),
-  grounds: () => import('@/features/grounds/pages'),
-  circle: () => import('@/features/circle/pages'),
-  notes: () => import('@/features/notes/pages'),
-  weather: () => import('@/features/weather/pages'),
-  angler: () => import('@/features/angler/pages'),
-  shop: () => import('@/features/shop/pages'),
-  goods: () => import('@/features/goods/pages'),
-  orders: () => import('@/features/orders/pages'),
-  wallet: () => import('@/features/wallet/pages'),
-  settings: () => import('@/features/settings/pages'),
-  fuel: () => import('@/features/fuel/pages'),
-};
 
 beforeEach(() => {
   resetNavigation();
@@ -39,7 +25,7 @@ describe('the route table', () => {
   it.each(ROUTE_TABLE.map(([route, area, name]) => [route, area, name] as const))(
     '"%s" is a page of its area\'s chunk (%s.%s) and builds',
     async (route, area, name) => {
-      const module = (await AREAS[area]()) as Record<string, unknown>;
+      const module = (await areas[area]()) as Record<string, unknown>;
       expect(typeof module[name]).toBe('function');
       expect(() => getRoutes({ name: `/${route}`, args: { data: '{}' } }).build()).not.toThrow();
     },

@@ -11,7 +11,7 @@ import { PageFallback } from './PageFallback';
 
 type AreaModule = Record<string, unknown>;
 
-const areas = {
+export const areas = {
   account: () => import('@/features/account/pages'),
   grounds: () => import('@/features/grounds/pages'),
   circle: () => import('@/features/circle/pages'),

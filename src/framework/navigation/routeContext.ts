@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
-import type { PageContext, RouteEntry } from './navigator';
+import { MutablePageContext, type RouteEntry } from './navigator';
 
 /** The stack entry that encloses a page (for a tab page, the home page's entry). */
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
@@ -16,20 +16,12 @@ export function useIsTopPage(): boolean {
 }
 
 /** A page's handle: its stack entry, and whether the page is still open. */
-export class PageHandle implements PageContext {
-  mounted = true;
-  readonly entryKey: number;
-  readonly routeName: string;
-  constructor(entryKey: number, routeName: string) {
-    this.entryKey = entryKey;
-    this.routeName = routeName;
-  }
-}
+export type PageHandle = MutablePageContext;
 
 /** The calling page's own handle; `mounted` turns false when the page closes. */
 export function usePageContext(): PageHandle {
   const entry = useRouteEntry();
-  const [handle] = useState(() => new PageHandle(entry?.key ?? 0, entry?.context.routeName ?? ''));
+  const [handle] = useState(() => new MutablePageContext(entry?.key ?? 0, entry?.context.routeName ?? ''));
   useLayoutEffect(() => {
     handle.mounted = true;
     return () => {
