@@ -1,3 +1,5 @@
+import type { PlaceResult } from '@/platform/map';
+
 /** A record type of the typed bus: subscribers receive the records that are instances of it. */
 export type EventType<T> = abstract new (...args: never[]) => T;
 
@@ -60,4 +62,29 @@ export class FishingSpotTypeEvent<Post = unknown> {
     readonly tag: string,
     readonly post: Post | null = null,
   ) {}
+}
+
+/**
+ * A picker's answer to the ground form: made empty, with `tag` and the one field of that tag set
+ * ("address" → place, "type" → typeText, "fingerlings" → fingerlingText, "price" → priceText).
+ */
+export class GroundFishingEvent {
+  readonly tag: string;
+  readonly place: PlaceResult | null;
+  readonly typeText: string | null;
+  readonly fingerlingText: string | null;
+  readonly priceText: string | null;
+
+  constructor(fields: { tag: string; place?: PlaceResult; typeText?: string; fingerlingText?: string; priceText?: string }) {
+    this.tag = fields.tag;
+    this.place = fields.place ?? null;
+    this.typeText = fields.typeText ?? null;
+    this.fingerlingText = fields.fingerlingText ?? null;
+    this.priceText = fields.priceText ?? null;
+  }
+
+  static address = (place: PlaceResult) => new GroundFishingEvent({ tag: 'address', place });
+  static type = (typeText: string) => new GroundFishingEvent({ tag: 'type', typeText });
+  static fingerlings = (fingerlingText: string) => new GroundFishingEvent({ tag: 'fingerlings', fingerlingText });
+  static price = (priceText: string) => new GroundFishingEvent({ tag: 'price', priceText });
 }

@@ -1,0 +1,150 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { bus } from '@/framework/events';
+import { resetNavigation } from '@/framework/navigation/navTesting';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { UserInfo, userProvider } from '@/framework/user';
+import { accountDb } from '@/mocks/accountDb';
+import { merchantConfig } from '@/mocks/db';
+import { groundsDb } from '@/mocks/groundsDb';
+import { server } from '@/mocks/node';
+import { setUpGroundsApp } from '../testing';
+import { GroundNoticePage } from './GroundNoticePage';
+
+let toasts: string[];
+let sent: Record<string, unknown>[];
+let events: string[];
+let stops: (() => void)[];
+let goBack: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  resetNavigation();
+  groundsDb.reset();
+  accountDb.reset();
+  toasts = [];
+  sent = [];
+  events = [];
+  vi.spyOn(ToastUtil, 'show').mockImplementation((msg: string) => void toasts.push(msg));
+  goBack = vi.spyOn(App, 'goBack').mockResolvedValue();
+  for (const level of ['log', 'debug', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  server.events.on('request:start', async ({ request }) => {
+    if (request.url.endsWith('/api/fish/opfarmRelease')) sent.push(await request.clone().json());
+  });
+  const session = accountDb.session(accountDb.find('13800138000')!);
+  await setUpGroundsApp({ merchantConfig: merchantConfig(), user: session });
+  userProvider.setInfo(new UserInfo().from(session));
+  stops = ['GroundDetail', 'onNoLogin'].map((name) => bus.on(name, () => void events.push(name)));
+});
+afterEach(() => {
+  for (const stop of stops) stop();
+  cleanup();
+  server.events.removeAllListeners();
+  vi.restoreAllMocks();
+});
+
+const ground = () => groundsDb.grounds.find((g) => g.user_id === '1001')!;
+const notice = (media: string, duration = '') => ({ id: '5001', user_id: '1001', farm_id: ground().id, comment: '本周六放草鱼', media, duration });
+const write = (text: string) => fireEvent.change(screen.getByPlaceholderText('请输入放鱼内容'), { target: { value: text } });
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
+const saved = async () => {
+  await waitFor(() => expect(sent).toHaveLength(1));
+  return sent[0];
+};
+
+describe('adding a notice', () => {
+  it('sends the ground as its farm, no id, no duration and "null" for no media; then the detail reloads and the editor closes', async () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    write('今日放鲫鱼500斤');
+    confirm();
+    expect(await saved()).toMatchObject({ operate: 'add', id: null, farm_id: ground().id, comment: '今日放鲫鱼500斤', duration: null, images: 'null' });
+    await waitFor(() => expect(events).toEqual(['GroundDetail']));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    expect(ground().releases.at(-1)).toMatchObject({ comment: '今日放鲫鱼500斤', media: 'null' });
+  });
+
+  it('asks for the text and sends nothing while it is empty', async () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    confirm();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toEqual(['请输入放鱼内容']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('cuts a text at 1000 characters while typing', () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    write('鲫'.repeat(1001));
+    expect(screen.getByPlaceholderText('请输入放鱼内容')).toHaveValue('鲫'.repeat(1000));
+  });
+
+  it('offers a guest the login instead of saving', async () => {
+    userProvider.setInfo(new UserInfo().from({ id: 2001, nickname: 'YK482913' }));
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    write('放鱼');
+    confirm();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual(['onNoLogin']);
+    expect(sent).toHaveLength(0);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('stays with everything in place after a refusal', async () => {
+    server.use(http.post('*/api/fish/opfarmRelease', () => HttpResponse.json({ code: 0, msg: '内容含有敏感词', data: null })));
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    write('放鱼');
+    confirm();
+    await waitFor(() => expect(toasts).toEqual(['内容含有敏感词']));
+    expect(events).toEqual([]);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请输入放鱼内容')).toHaveValue('放鱼');
+  });
+});
+
+describe('editing a notice', () => {
+  it('shows each photo of a "，"-joined notice and saves what is left after a delete, joined by "，"', async () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(notice('a.jpg，b.jpg，c.jpg')), operate: 'edit' }} />);
+    expect(screen.getByPlaceholderText('请输入放鱼内容')).toHaveValue('本周六放草鱼');
+    expect(screen.getAllByTestId('attachment-photo')).toHaveLength(3);
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]);
+    confirm();
+    expect(await saved()).toMatchObject({ operate: 'edit', id: '5001', farm_id: ground().id, comment: '本周六放草鱼', images: 'a.jpg，c.jpg' });
+  });
+
+  it('keeps a video notice\u2019s video and length when nothing changes', async () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(notice('https://b.example/v/1.mp4', '12')), operate: 'edit' }} />);
+    expect(screen.getByTestId('attachment-video')).toBeInTheDocument();
+    expect(screen.queryByTestId('attachment-add')).toBeNull();
+    confirm();
+    expect(await saved()).toMatchObject({ images: 'https://b.example/v/1.mp4', duration: '12' });
+  });
+
+  it('sends no length once the video is deleted', async () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(notice('https://b.example/v/1.mp4', '12')), operate: 'edit' }} />);
+    fireEvent.click(screen.getByRole('button', { name: '删除视频' }));
+    expect(screen.getByTestId('attachment-add')).toBeInTheDocument();
+    confirm();
+    expect(await saved()).toMatchObject({ images: 'null', duration: null });
+  });
+
+  it.each([
+    ['', 0],
+    ['null', 0],
+    ['https://b.example/v/1.MP4', 1],
+  ])('a notice with media %j shows %i photo cell(s) and no video', (media, photos) => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(notice(media)), operate: 'edit' }} />);
+    expect(screen.queryAllByTestId('attachment-photo')).toHaveLength(photos);
+    expect(screen.queryByTestId('attachment-video')).toBeNull();
+  });
+
+  it('grows the card by a row of cells at 3 and at 6 photos', () => {
+    const heights = [2, 3, 6].map((n) => {
+      const { unmount } = render(<GroundNoticePage arguments={{ data: JSON.stringify(notice(Array.from({ length: n }, (_, i) => `p${i}.jpg`).join('，'))), operate: 'edit' }} />);
+      const h = Number.parseFloat(screen.getByTestId('notice-card').style.height);
+      unmount();
+      return h;
+    });
+    expect(heights).toEqual([290, 410, 530]);
+  });
+});

@@ -1,0 +1,12 @@
+export { VideoWidget } from './VideoWidget';
+export type { VideoWidgetProps } from './VideoWidget';
+export { VideoFullPage } from './VideoFullPage';
+export { VideoPlayerController, GlobalVideoController, togglePlay, readVideoDuration } from './videoPlayer';
+export type { PlayablePlayer } from './videoPlayer';
+export { GalleryPhotoViewWrapper, openGallery } from './GalleryPhotoViewWrapper';
+export { FadeRoute, FADE_MS, useRouteClose } from './FadeRoute';
+export { saveGalleryPhoto, savedName } from './saveImage';
+export { PermissionMarkers, requestOnce, mayPick, getMarker, setMarker, devicePermissions } from './askOnce';
+export type { PermissionMarker, PermissionPorts } from './askOnce';
+export { fitBox } from './fitBox';
+export { RingSpinner } from './RingSpinner';
