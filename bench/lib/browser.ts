@@ -1,0 +1,134 @@
+/** Debian's Chromium through Playwright, with the bench's phone, CPU and network conditions. */
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { probeScript, type Selector } from './instrument';
+import { splitHeap, type HeapSplit } from './heapSnapshot';
+
+export const conditions = {
+  cpuSlowdown: 4,
+  /** Slow 4G as Lighthouse names it: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+  rttMs: 150,
+  downloadKbps: 1.6 * 1024,
+  uploadKbps: 750,
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+} as const;
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROME_PATH.');
+}
+
+export function chromiumVersion(path = chromiumPath()): string {
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** Flags for every Chromium the bench starts; as root Chromium refuses to run with its sandbox. */
+export function chromiumArgs(): string[] {
+  const args = ['--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+}
+
+export interface ContextOptions {
+  /** Stored records of an earlier session, written before each document's own scripts run. */
+  seed?: Record<string, string> | null;
+  /** Marks `ready` in the page once this selector is first painted visible. */
+  readySelector?: Selector;
+  /** Where the phone is, with the location permission granted. */
+  position?: { latitude: number; longitude: number };
+}
+
+/** A fresh profile (empty HTTP cache and storage) on a 375 × 667 phone. */
+export async function phoneContext(browser: Browser, { seed = null, readySelector, position }: ContextOptions = {}): Promise<BrowserContext> {
+  const { userAgent } = devices['Pixel 5'];
+  const context = await browser.newContext({
+    viewport: conditions.viewport,
+    deviceScaleFactor: conditions.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
+  });
+  await context.addInitScript({ content: probeScript() });
+  if (seed) await context.addInitScript(writeStorage, seed);
+  if (readySelector) await context.addInitScript(markReady, readySelector);
+  return context;
+}
+
+/** Runs in the page before any of its scripts: the stored records of an earlier session. */
+function writeStorage(entries: Record<string, string>) {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
+
+function markReady(selector: Selector) {
+  window.__bench.markWhenVisible('ready', selector);
+}
+
+export interface Throttle {
+  cpu?: boolean;
+  network?: boolean;
+}
+
+/** Applies the CPU slowdown and the slow-4G profile to one page, before it navigates. */
+export async function throttle(page: Page, what: Throttle = { cpu: true, network: true }): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (what.network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: conditions.rttMs,
+      downloadThroughput: (conditions.downloadKbps * 1024) / 8,
+      uploadThroughput: (conditions.uploadKbps * 1024) / 8,
+    });
+  }
+  if (what.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+  return cdp;
+}
+
+/** Forces a full garbage collection and reads the used JavaScript heap, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // With the protocol attached, the console keeps every logged value alive; a phone keeps none.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.enable');
+  // Twice: the first pass runs finalisers that free more on the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** A heap snapshot of the page (it collects garbage first), split into compiled code and the rest. */
+export async function heapSnapshotSplit(cdp: CDPSession): Promise<HeapSplit> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.enable');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return splitHeap(JSON.parse(chunks.join('')) as Parameters<typeof splitHeap>[0]);
+}

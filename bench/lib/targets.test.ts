@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { checkTargets, type CheckInput } from './targets';
+
+const verdictOf = (input: CheckInput, name: RegExp) => checkTargets(input).find((c) => name.test(c.name))!.verdict;
+
+describe('targets', () => {
+  it.each([
+    { input: { firstScreenJsGzip: 150 * 1024 }, name: /First screen/, want: 'pass' },
+    { input: { firstScreenJsGzip: 150 * 1024 + 1 }, name: /First screen/, want: 'fail' },
+    { input: { lighthouseFirst: 95 }, name: /first start/, want: 'pass' },
+    { input: { lighthouseLater: 94 }, name: /later start/, want: 'fail' },
+    { input: { startupRatio: 1.5 }, name: /Start-up/, want: 'pass' },
+    { input: { startupRatio: 1.51 }, name: /Start-up/, want: 'fail' },
+    { input: { navigationP95: 50.1 }, name: /Navigation/, want: 'fail' },
+    { input: { heapGrowth: 0.1 }, name: /Heap/, want: 'pass' },
+    // The heap may also shrink after the first cycle.
+    { input: { heapGrowth: -0.2 }, name: /Heap/, want: 'pass' },
+    { input: { scrollLongestTask: 50 }, name: /scrolling/, want: 'pass' },
+    { input: { scrollLongestTask: 73.4 }, name: /scrolling/, want: 'fail' },
+  ])('$name.source at $input is $want', ({ input, name, want }) => {
+    expect(verdictOf(input, name)).toBe(want);
+  });
+
+  it.each([{ value: undefined }, { value: null }, { value: NaN }])('calls a figure of $value not measured, never a pass', ({ value }) => {
+    const checks = checkTargets({ firstScreenJsGzip: value, lighthouseFirst: value, heapGrowth: value, scrollLongestTask: value });
+    expect(checks.every((c) => c.verdict === 'not measured' && c.figure === '—')).toBe(true);
+  });
+});

@@ -1,0 +1,85 @@
+/** The figures the app must reach, and the check of a run's results against them. */
+
+export const targets = {
+  firstScreenJsGzipBytes: 150 * 1024,
+  lighthouseScore: 95,
+  startupRatio: 1.5,
+  navigationP95Ms: 50,
+  heapGrowth: 0.1,
+  scrollLongestTaskMs: 50,
+} as const;
+
+export type Verdict = 'pass' | 'fail' | 'not measured';
+
+export interface Check {
+  name: string;
+  figure: string;
+  target: string;
+  verdict: Verdict;
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function verdict(value: number | null | undefined, ok: (v: number) => boolean): Verdict {
+  if (value === null || value === undefined || !Number.isFinite(value)) return 'not measured';
+  return ok(value) ? 'pass' : 'fail';
+}
+
+/** The subset of the results the checks read; every figure may be missing when its measure failed. */
+export interface CheckInput {
+  firstScreenJsGzip?: number | null;
+  lighthouseFirst?: number | null;
+  lighthouseLater?: number | null;
+  startupRatio?: number | null;
+  navigationP95?: number | null;
+  heapGrowth?: number | null;
+  scrollLongestTask?: number | null;
+}
+
+export function checkTargets(r: CheckInput): Check[] {
+  const show = (v: number | null | undefined, f: (v: number) => string) => (v === null || v === undefined || !Number.isFinite(v) ? '—' : f(v));
+  return [
+    {
+      name: 'First screen JavaScript (gzip)',
+      figure: show(r.firstScreenJsGzip, kb),
+      target: `≤ ${kb(targets.firstScreenJsGzipBytes)}`,
+      verdict: verdict(r.firstScreenJsGzip, (v) => v <= targets.firstScreenJsGzipBytes),
+    },
+    {
+      name: 'Lighthouse performance, first start',
+      figure: show(r.lighthouseFirst, String),
+      target: `≥ ${targets.lighthouseScore}`,
+      verdict: verdict(r.lighthouseFirst, (v) => v >= targets.lighthouseScore),
+    },
+    {
+      name: 'Lighthouse performance, later start',
+      figure: show(r.lighthouseLater, String),
+      target: `≥ ${targets.lighthouseScore}`,
+      verdict: verdict(r.lighthouseLater, (v) => v >= targets.lighthouseScore),
+    },
+    {
+      name: 'Start-up to home, later start, vs the floor',
+      figure: show(r.startupRatio, (v) => `${v.toFixed(2)} ×`),
+      target: `≤ ${targets.startupRatio} ×`,
+      verdict: verdict(r.startupRatio, (v) => v <= targets.startupRatio),
+    },
+    {
+      name: 'Navigation p95 beyond the facade’s wait',
+      figure: show(r.navigationP95, (v) => `${v.toFixed(1)} ms`),
+      target: `≤ ${targets.navigationP95Ms} ms`,
+      verdict: verdict(r.navigationP95, (v) => v <= targets.navigationP95Ms),
+    },
+    {
+      name: 'Heap growth after 50 page cycles',
+      figure: show(r.heapGrowth, (v) => `${(v * 100).toFixed(1)} %`),
+      target: `≤ ${targets.heapGrowth * 100} %`,
+      verdict: verdict(r.heapGrowth, (v) => v <= targets.heapGrowth),
+    },
+    {
+      name: 'Longest main-thread task while scrolling 1,000 rows',
+      figure: show(r.scrollLongestTask, (v) => `${v.toFixed(1)} ms`),
+      target: `≤ ${targets.scrollLongestTaskMs} ms`,
+      verdict: verdict(r.scrollLongestTask, (v) => v <= targets.scrollLongestTaskMs),
+    },
+  ];
+}

@@ -1,0 +1,346 @@
+/**
+ * `npm run bench`: builds the app and the bench's own pages, serves them with the mock app server on
+ * localhost and measures size, Lighthouse, start-up, navigation, memory and scrolling in Chromium.
+ * Writes bench/results.json and docs/performance.md.
+ *
+ *   --skip-build   reuse the builds in bench/.work
+ *   --only=a,b,…   only some measures: size, lighthouse, startup, navigation (with memory), scroll
+ *   --quick        fewer runs, for trying the bench itself (figures not comparable)
+ */
+import { parseArgs } from 'node:util';
+import { cpus, totalmem, release, type } from 'node:os';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import type { Server } from 'node:http';
+import type { Browser } from '@playwright/test';
+import { buildApp, buildFixture } from './lib/build';
+import { paths } from './lib/paths';
+import { startStaticServer } from './lib/staticServer';
+import { chromiumVersion, conditions, launchBrowser } from './lib/browser';
+import { allAssets, firstScreenAssets, totals } from './lib/firstScreen';
+import { composition } from './lib/composition';
+import { median, round, summarise } from './lib/stats';
+import { checkTargets, kb } from './lib/targets';
+import { keepNotes, renderMarkdown, type Results } from './lib/report';
+import { portIsFree, startProcess, stopAll, waitForUrl } from './lib/processes';
+import { hooks, laterStartState } from './app';
+import { runLighthouse } from './measure/lighthouse';
+import { startTwice, type StartPair } from './measure/startup';
+import { measureNavigation } from './measure/navigation';
+import { measureScroll } from './measure/scroll';
+import { list as listFixture } from './list/rows';
+
+const { values: flags } = parseArgs({
+  options: {
+    'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
+    quick: { type: 'boolean', default: false },
+  },
+});
+
+const MEASURES = ['size', 'lighthouse', 'startup', 'navigation', 'scroll'] as const;
+type Measure = (typeof MEASURES)[number];
+const only = new Set((flags.only ?? MEASURES.join(',')).split(',').map((s) => s.trim()));
+for (const m of only) if (!MEASURES.includes(m as Measure)) throw new Error(`unknown measure "${m}"; known: ${MEASURES.join(', ')}`);
+const wants = (m: Measure) => only.has(m);
+
+const ports = {
+  app: Number(process.env.BENCH_APP_PORT ?? 24391),
+  reference: Number(process.env.BENCH_REFERENCE_PORT ?? 24392),
+  list: Number(process.env.BENCH_LIST_PORT ?? 24393),
+  // Its own mock server, apart from the one `npm run dev` and the browser tests use on 8787.
+  mock: Number(process.env.BENCH_MOCK_PORT ?? 24397),
+  debugging: Number(process.env.BENCH_DEBUG_PORT ?? 24333),
+};
+const counts = flags.quick
+  ? { lighthouse: 1, startup: 2, cycles: 10 }
+  : { lighthouse: 5, startup: 7, cycles: 50 };
+
+const started = Date.now();
+const servers: Server[] = [];
+const log = (m: string) => console.log(m);
+const notMeasured: Record<string, string> = {};
+const reason = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
+
+function revision(): string {
+  try {
+    const head = execSync('git rev-parse --short HEAD', { cwd: paths.repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const dirty = execSync('git status --porcelain', { cwd: paths.repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return dirty ? `${head} + changes` : head;
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The app talks to the bench's mock server: data files naming the usual mock port are served with the bench's. */
+function pointAtBenchMock(file: string, body: string): string {
+  if (!/[/\\]data[/\\].*\.json$/.test(file)) return body;
+  return body.replace(/\/\/(localhost|127\.0\.0\.1):8787\b/g, `//$1:${ports.mock}`);
+}
+
+async function main() {
+  const lighthouseVersion = (JSON.parse(readFileSync(join(paths.repo, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version;
+  mkdirSync(paths.work, { recursive: true });
+  mkdirSync(paths.traces, { recursive: true });
+  const hasList = existsSync(join(paths.bench, 'list', 'index.html'));
+
+  if (!flags['skip-build']) {
+    log(`▶ building the app, the floor page${hasList ? ' and the list page' : ''}`);
+    await buildApp();
+    await buildFixture('reference', paths.referenceDist);
+    if (hasList) await buildFixture('list', paths.listDist);
+  }
+  for (const [name, dir] of [['app', paths.appDist], ['floor page', paths.referenceDist]] as const) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build of the ${name} in ${dir}; run without --skip-build`);
+  }
+
+  for (const [name, port] of Object.entries(ports)) {
+    if (!(await portIsFree(port))) throw new Error(`port ${port} (${name}) is taken; set BENCH_${name.toUpperCase()}_PORT`);
+  }
+  log(`▶ mock app server on :${ports.mock}, app on :${ports.app}, floor on :${ports.reference}`);
+  const sessionFile = join(paths.work, 'session.json');
+  rmSync(sessionFile, { force: true });
+  const mock = startProcess('npx', ['tsx', 'bench/mockServer.ts'], { MOCK_PORT: String(ports.mock), BENCH_SESSION_FILE: sessionFile }, paths.repo);
+  servers.push(await startStaticServer({ root: paths.appDist, port: ports.app, rewrite: pointAtBenchMock }));
+  servers.push(await startStaticServer({ root: paths.referenceDist, port: ports.reference }));
+  if (hasList && existsSync(join(paths.listDist, 'index.html'))) servers.push(await startStaticServer({ root: paths.listDist, port: ports.list }));
+  try {
+    await waitForUrl(`http://localhost:${ports.mock}/__health`, 60_000, () => mock.child.exitCode === null);
+  } catch (e) {
+    throw new Error(`${reason(e)}\n${mock.output()}`);
+  }
+  const user = JSON.parse(readFileSync(sessionFile, 'utf8')) as Record<string, unknown>;
+  const appUrl = `http://localhost:${ports.app}/`;
+  const referenceUrl = `http://localhost:${ports.reference}/`;
+
+  const results: Results = {
+    date: new Date().toISOString().slice(0, 10),
+    machine: {
+      cores: cpus().length,
+      cpu: cpus()[0]?.model.trim() ?? 'unknown',
+      memoryGiB: round(totalmem() / 2 ** 30, 0),
+      os: `${type()} ${release()}`,
+      node: process.version,
+      chromium: chromiumVersion(),
+      lighthouse: lighthouseVersion,
+    },
+    revision: revision(),
+    conditions: {
+      cpuSlowdown: conditions.cpuSlowdown,
+      rttMs: conditions.rttMs,
+      downloadKbps: conditions.downloadKbps,
+      uploadKbps: conditions.uploadKbps,
+      viewport: `${conditions.viewport.width} × ${conditions.viewport.height}`,
+      lighthouse: 'default mobile profile (simulated throttling: 150 ms RTT, 1.6 Mbps, 4× CPU)',
+    },
+    checks: [],
+    notMeasured,
+    durationS: 0,
+  };
+
+  if (wants('size')) {
+    const assets = firstScreenAssets(paths.appDist);
+    const t = totals(assets);
+    const parts = new Map<string, { bytes: number; gzipShare: number }>();
+    for (const a of assets.filter((x) => /\.m?js$/.test(x.file))) {
+      for (const p of composition(join(paths.appDist, a.file)) ?? []) {
+        const sum = parts.get(p.owner) ?? { bytes: 0, gzipShare: 0 };
+        parts.set(p.owner, { bytes: sum.bytes + p.bytes, gzipShare: sum.gzipShare + p.gzipShare });
+      }
+    }
+    results.size = {
+      firstScreen: {
+        assets,
+        ...t,
+        madeOf: [...parts.entries()].map(([owner, v]) => ({ owner, ...v })).sort((a, b) => b.bytes - a.bytes),
+      },
+      wholeBuild: totals(allAssets(paths.appDist)),
+    };
+    log(`▶ first screen: JavaScript ${kb(t.js.gzip)} gzip, CSS ${kb(t.css.gzip)} gzip`);
+  }
+
+  const browser: Browser = await launchBrowser();
+  let seed: Record<string, string> | null = null;
+  try {
+    if (wants('startup') || wants('navigation') || wants('lighthouse') || wants('size')) {
+      try {
+        seed = await laterStartState(browser, appUrl, user);
+      } catch (e) {
+        for (const m of ['later start', 'start-up', 'navigation', 'memory']) notMeasured[m] = reason(e);
+        log(`  ✗ ${reason(e)}`);
+      }
+    }
+
+    if (seed && (wants('startup') || wants('size'))) {
+      const runs = wants('startup') ? counts.startup : 1;
+      log(`▶ start-up: ${runs} later starts of the app side by side with the floor page`);
+      const ref: StartPair[] = [];
+      const app: StartPair[] = [];
+      try {
+        for (let i = 0; i < runs; i++) {
+          ref.push(await startTwice(browser, referenceUrl, '[data-testid="ReferencePage"]', null));
+          app.push(await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position));
+          log(`    run ${i + 1}: floor ${Math.round(ref[i].cold.readyMs)} ms, app ${Math.round(app[i].cold.readyMs)} ms (warm ${Math.round(ref[i].warm.readyMs)} / ${Math.round(app[i].warm.readyMs)} ms)`);
+        }
+        if (results.size) results.size.laterStart = { cold: app[0].cold.transfer, warm: app[0].warm.transfer };
+        if (wants('startup')) {
+          const figures = (pairs: StartPair[]) => {
+            const coldMs = pairs.map((p) => round(p.cold.readyMs));
+            const warmMs = pairs.map((p) => round(p.warm.readyMs));
+            return { coldMs, warmMs, cold: summarise(coldMs), warm: summarise(warmMs) };
+          };
+          const r = figures(ref);
+          const a = figures(app);
+          results.startup = {
+            runs,
+            reference: r,
+            app: a,
+            ratio: { cold: round(median(a.coldMs) / median(r.coldMs), 2), warm: round(median(a.warmMs) / median(r.warmMs), 2) },
+          };
+        }
+      } catch (e) {
+        notMeasured['start-up'] = reason(e);
+        log(`  ✗ ${reason(e)}`);
+      }
+    }
+
+    if (wants('navigation') && seed) {
+      if (hooks.navigation.length === 0) {
+        notMeasured.navigation = notMeasured.memory = 'the home page offers no page to open that the bench knows of (hooks.navigation in bench/app.ts)';
+      } else {
+        log(`▶ navigation and memory: ${counts.cycles} page cycles`);
+        try {
+          const nav = await measureNavigation(browser, appUrl, {
+            seed,
+            position: hooks.position,
+            home: hooks.homeReady,
+            targets: hooks.navigation,
+            cycles: counts.cycles,
+            facadeDelayMs: hooks.facadeDelayMs,
+            heapEvery: 10,
+            dwellMs: 300,
+            tracePath: join(paths.traces, 'navigation.json'),
+            log,
+          });
+          results.navigation = {
+            cycles: counts.cycles,
+            facadeDelayMs: hooks.facadeDelayMs,
+            targets: nav.targets,
+            push: summarise(nav.pushMs),
+            pop: summarise(nav.popMs),
+            all: summarise([...nav.pushMs, ...nav.popMs]),
+            inputDelay: summarise(nav.inputDelayMs),
+            pushMs: nav.pushMs.map((v) => round(v)),
+            popMs: nav.popMs.map((v) => round(v)),
+          };
+          // The first round opens each page once (and loads its code); growth counts from there.
+          const first = nav.heap.find((h) => h.afterCycle === hooks.navigation.length)!;
+          const last = nav.heap[nav.heap.length - 1];
+          const [a, b] = [nav.snapshots[0]?.split, nav.snapshots[nav.snapshots.length - 1]?.split];
+          results.memory = {
+            heap: nav.heap,
+            snapshots: nav.snapshots,
+            objectGrowth: a && b ? round((b.total - b.code - (a.total - a.code)) / (a.total - a.code), 4) : null,
+            baselineCycle: first.afterCycle,
+            firstBytes: first.bytes,
+            lastBytes: last.bytes,
+            growth: round((last.bytes - first.bytes) / first.bytes, 4),
+          };
+        } catch (e) {
+          notMeasured.navigation = notMeasured.memory = reason(e);
+          log(`  ✗ ${reason(e)}`);
+        }
+      }
+    }
+
+    if (wants('scroll')) {
+      if (!hasList) {
+        notMeasured.scroll = 'no list page (bench/list)';
+      } else {
+        log(`▶ scrolling ${listFixture.rows} rows`);
+        try {
+          const s = await measureScroll(browser, `http://localhost:${ports.list}/`, {
+            list: listFixture.list,
+            lastRow: listFixture.lastRow,
+            tracePath: join(paths.traces, 'scroll.json'),
+            flickPx: 560,
+            maxFlicks: 200,
+          });
+          results.scroll = { ...s, rows: listFixture.rows };
+          if (!s.reachedLastRow) log('  ! the last row was not reached');
+        } catch (e) {
+          notMeasured.scroll = reason(e);
+          log(`  ✗ ${reason(e)}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  if (wants('lighthouse')) {
+    results.lighthouse = {};
+    for (const start of ['first', 'later'] as const) {
+      if (start === 'later' && !seed) {
+        notMeasured['Lighthouse, later start'] = notMeasured['later start'];
+        continue;
+      }
+      log(`▶ Lighthouse ${lighthouseVersion}, ${start} start, ${counts.lighthouse} runs`);
+      try {
+        results.lighthouse[start] = await runLighthouse(appUrl, {
+          runs: counts.lighthouse,
+          port: ports.debugging,
+          profile: paths.lighthouseProfile,
+          seed: start === 'first' ? null : seed,
+          log,
+        });
+      } catch (e) {
+        notMeasured[`Lighthouse, ${start} start`] = reason(e);
+        log(`  ✗ ${reason(e)}`);
+      }
+    }
+  }
+
+  results.checks = checkTargets({
+    firstScreenJsGzip: results.size?.firstScreen.js.gzip,
+    lighthouseFirst: results.lighthouse?.first?.median.score,
+    lighthouseLater: results.lighthouse?.later?.median.score,
+    startupRatio: results.startup?.ratio.cold,
+    navigationP95: results.navigation?.all.p95,
+    heapGrowth: results.memory?.growth,
+    scrollLongestTask: results.scroll?.longestTaskMs,
+  });
+  results.durationS = round((Date.now() - started) / 1000, 0);
+  // Only a whole run with every count stands for the app; a part or a quick run goes to bench/.work.
+  const complete = !flags.quick && MEASURES.every(wants);
+  const resultsPath = complete ? paths.results : join(paths.work, 'results.json');
+  const docPath = complete ? paths.doc : join(paths.work, 'performance.md');
+  writeFileSync(resultsPath, JSON.stringify(results, null, 2) + '\n');
+  mkdirSync(dirname(docPath), { recursive: true });
+  writeFileSync(docPath, keepNotes(renderMarkdown(results, relative(paths.repo, resultsPath)), existsSync(paths.doc) ? readFileSync(paths.doc, 'utf8') : ''));
+
+  log('');
+  for (const c of results.checks) log(`  ${c.verdict === 'pass' ? '✓' : c.verdict === 'fail' ? '✗' : '·'} ${c.name}: ${c.figure} (target ${c.target})`);
+  log(`\nWrote ${relative(paths.repo, resultsPath)} and ${relative(paths.repo, docPath)} in ${results.durationS} s.`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
+main()
+  .catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const s of servers) {
+      s.closeAllConnections();
+      s.close();
+    }
+    stopAll();
+  });
