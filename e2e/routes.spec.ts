@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { agreeToPrivacy, logIn } from './support/shell';
 
 // Every named route of the route table, read from its source so that a new route is covered at once.
-const routeNames = [...readFileSync('src/app/routes.ts', 'utf8').matchAll(/^\s*\['([A-Za-z_]+)', '[a-z]+', '[A-Za-z]+', '[AB]'\]/gm)].map(
+const routeNames = [...readFileSync('src/app/routeTable.ts', 'utf8').matchAll(/^\s*\['([A-Za-z_]+)', '[a-z]+', '[A-Za-z]+', '[AB]'\]/gm)].map(
   (m) => m[1],
 );
 

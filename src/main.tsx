@@ -1,15 +1,17 @@
+// First, so the first tab's code is asked for before the rest of the app is evaluated.
+import { firstTabAsked, prefetchFirstTab } from '@/app/earlyStart';
 import { Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/framework/app';
-import { onCheckAdType } from '@/framework/dispatch/dispatcher';
+import { preloadAssets } from '@/framework/config';
 import { overlayDefaults } from '@/framework/navigation/feedback';
 import { relaunchHooks, routeHooks } from '@/framework/navigation/facade';
+import { startupFiles } from '@/framework/navigation/startup';
 import type { PageRoute } from '@/framework/navigation/navigator';
 import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
-import { setupRender } from '@/framework/ui/setupRender';
 import { LoginStatus, UserInfo, userProvider } from '@/framework/user';
 import { appShell } from '@/platform/app';
-import { Application, startApplication } from '@/app/Application';
+import { Application, startApplication, SUPPORTED_LOCALES } from '@/app/Application';
 import { makeKickedOfflineHandler, makeOpenLogin, onLogout, onNoLogin } from '@/app/handlers';
 import { PrivacyDialog } from '@/app/privacy/PrivacyDialog';
 import { backHandler } from '@/app/privacy/backHandler';
@@ -17,6 +19,12 @@ import { makeRoutes, prefetchRoute } from '@/app/routes';
 import { PageFallback } from '@/app/PageFallback';
 import { Splash } from '@/app/Splash';
 import { installTestHooks } from '@/app/testHooks';
+// The page kit's small common parts come with the shell: every page uses them, and as files of their own
+// they would cost each page's first opening another round trip.
+import '@/framework/page/baseState';
+import '@/framework/page/AppBar';
+import '@/framework/page/Icons';
+import '@/framework/ui';
 
 const LoginPage = lazy(() => import('@/features/account/pages').then((m) => ({ default: m.LoginPage })));
 
@@ -34,13 +42,15 @@ function loginRoute(): PageRoute {
 }
 
 async function main() {
+  // The start-up's files are asked for together, before anything waits; start-up reads them in its order.
+  preloadAssets(startupFiles(SUPPORTED_LOCALES));
   appShell.lockPortrait();
   App.appName = 'Quellan';
   App.setScreenUi();
   App.userHandler = new UserInfo().from({});
   await App.storage.getInstance();
   void App.storage.setReady();
-  setupRender();
+  if (!firstTabAsked) prefetchFirstTab();
 
   overlayDefaults.loading = () => <NetLoadingDialog message="loading..." width={120} height={120} dismissOnTap={false} dismissOnDone />;
   routeHooks.prefetch = prefetchRoute;
@@ -63,7 +73,12 @@ async function main() {
     privacyBuilder: (context) => <PrivacyDialog context={context} loginRoute={loginRoute()} />,
     splash: <Splash />,
     onResumed: () => undefined,
-    onCheckAdType,
+    // The module-record dispatcher loads with the first ad or banner tap.
+    onCheckAdType: (payload) => {
+      import('@/framework/dispatch/dispatcher')
+        .then((m) => m.onCheckAdType(payload))
+        .catch((e: unknown) => console.warn('checkAdType:', e));
+    },
     eventHandlers: {
       onNoLogin: (payload) => void onNoLogin(payload),
       onKickedOffline: makeKickedOfflineHandler(loginRoute),

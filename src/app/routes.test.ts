@@ -6,7 +6,7 @@ import { rootNavigator } from '@/framework/navigation/navigator';
 import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
 import { navState } from '@/framework/navigation/state';
-import { areas, makeRoutes, ROUTE_TABLE } from './routes';
+import { areas, makeRoutes, ownChunks, ROUTE_TABLE } from './routes';
 
 
 beforeEach(() => {
@@ -30,6 +30,13 @@ describe('the route table', () => {
       expect(() => getRoutes({ name: `/${route}`, args: { data: '{}' } }).build()).not.toThrow();
     },
   );
+
+  it.each(Object.keys(ownChunks))('"%s" has a chunk of its own that holds the page its route names', async (route) => {
+    const entry = ROUTE_TABLE.find(([r]) => r === route);
+    expect(entry, `${route} is in the route table`).toBeDefined();
+    const module = (await ownChunks[route]()) as Record<string, unknown>;
+    expect(typeof module[entry![2]]).toBe('function');
+  });
 
   it('opens a page that is not built yet as a clearly marked placeholder with its arguments', async () => {
     render(createElement(NavigatorView));

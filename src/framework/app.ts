@@ -22,7 +22,7 @@ import * as device from './device/deviceServices';
 
 export type { PageBuilder } from './navigation/navigator';
 import { Oss } from './oss/oss';
-import { registerPayment, type UnionPayment } from './payment/unionPayment';
+import type { UnionPayment } from './payment/unionPayment';
 import { Requests } from './requests/requests';
 
 /** An item of the region tree that the city picker shows. */
@@ -265,8 +265,12 @@ export class App {
   /** Unset until the first successful `registerPayment`; a failed registration keeps the previous one. */
   static unionPayment: UnionPayment | undefined;
 
-  /** Builds a fresh payment facade from the configuration and, when that works, makes it `unionPayment`. */
-  static registerPayment(): Promise<boolean> {
+  /**
+   * Builds a fresh payment facade from the configuration and, when that works, makes it `unionPayment`.
+   * The payment code loads with the first registration (iOS starts, the share sheet), not with the app.
+   */
+  static async registerPayment(): Promise<boolean> {
+    const { registerPayment } = await import('./payment/unionPayment');
     return registerPayment(App);
   }
   // ---- end of object storage and payment channels ----

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
 import { bus } from '@/framework/events';
@@ -8,6 +8,7 @@ import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { PageItem } from '@/framework/page/pageItem';
 import { toCss } from '@/framework/theme';
 import { Gravity, Toast } from '@/framework/ui/Toast';
+import { setupRender } from '@/framework/ui/setupRender';
 import { badgeProvider, useBadges } from '@/framework/user';
 import { appShell } from '@/platform/app';
 import { BottomBar } from './BottomBar';
@@ -15,6 +16,13 @@ import './home.css';
 
 /** Two back presses this close together close the app (bound included). */
 export const HOME_EXIT_WINDOW_MS = 2000;
+/** How long after the home page is up the dialogs' and toasts' code loads, in a quiet moment. */
+export const FEEDBACK_WARM_UP_MS = 1000;
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 0);
+}
 
 function currentItem(): PageItem {
   try {
@@ -35,7 +43,6 @@ function readBadge(payload: unknown): [number, number] | null {
 /** The main screen: the tab pages of the page configuration under the bottom bar. */
 export function HomePage({ page = 0 }: { page?: number }) {
   const context = usePageContext();
-  const entryActive = useIsTopPage();
   const [item, setItem] = useState(currentItem);
   const [barStyle] = useState(() => App.bottomNavBarStyle);
   const [barMode] = useState(() => {
@@ -57,6 +64,12 @@ export function HomePage({ page = 0 }: { page?: number }) {
   };
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
+
+  useEffect(() => {
+    // The first toast or dialog then shows at once, also when the network has gone since.
+    const t = setTimeout(() => whenIdle(() => void setupRender().catch(() => undefined)), FEEDBACK_WARM_UP_MS);
+    return () => clearTimeout(t);
+  }, []);
 
   useEffect(() => {
     const setTabBadge = (payload: unknown) => {
@@ -114,7 +127,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
         {pages.map((node, i) => {
           const shown = i === currentIndex;
           return (
-            <RouteActiveContext.Provider key={i} value={entryActive && shown}>
+            <TabActive key={i} shown={shown}>
               <div
                 className={shown ? 'q-home__tab q-home__tab--shown' : 'q-home__tab'}
                 data-testid={`home-tab-${App.tabbarRouter[i] || i}`}
@@ -123,7 +136,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
               >
                 {node ?? (shown ? <EmptyTab /> : null)}
               </div>
-            </RouteActiveContext.Provider>
+            </TabActive>
           );
         })}
       </div>
@@ -139,6 +152,15 @@ export function HomePage({ page = 0 }: { page?: number }) {
       ) : null}
     </div>
   );
+}
+
+/**
+ * A tab is active while it is shown and the home page is on top. A part of its own, so the home page
+ * coming back on top re-renders the tabs' consumers of that and not the whole home page.
+ */
+function TabActive({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const entryActive = useIsTopPage();
+  return <RouteActiveContext.Provider value={entryActive && shown}>{children}</RouteActiveContext.Provider>;
 }
 
 /** A tab whose route has no page registered. */

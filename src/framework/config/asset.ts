@@ -17,12 +17,42 @@ export function assetUrl(path: string): string {
   return typeof document === 'undefined' ? base : new URL(base, document.baseURI).href;
 }
 
+/**
+ * Requests started ahead of their reader, by path. Start-up asks for its files together and then reads
+ * them one by one in its own order; a reader takes its request out, so a later read asks the server again.
+ */
+const pending = new Map<string, Promise<Response>>();
+
+function request(path: string): Promise<Response> {
+  // Revalidate: a merchant may have replaced the file since the last start.
+  return fetch(assetUrl(path), { cache: 'no-cache' });
+}
+
+/** Starts loading the assets now; the next `loadAssetText` of each takes that request. */
+export function preloadAssets(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (pending.has(path)) continue;
+    const started = request(path);
+    pending.set(path, started);
+    // A failed request is not kept for a reader that comes after a retry.
+    started.catch(() => {
+      if (pending.get(path) === started) pending.delete(path);
+    });
+  }
+}
+
+/** Forgets the requests nobody read (after a start-up run, so a later run asks again). */
+export function dropPreloadedAssets(): void {
+  pending.clear();
+}
+
 /** The text of an asset; fails with an AssetError naming the file when it cannot be loaded. */
 export async function loadAssetText(path: string): Promise<string> {
   let response: Response;
+  const started = pending.get(path);
+  pending.delete(path);
   try {
-    // Revalidate: a merchant may have replaced the file since the last start.
-    response = await fetch(assetUrl(path), { cache: 'no-cache' });
+    response = await (started ?? request(path));
   } catch (error) {
     throw new AssetError(
       path,

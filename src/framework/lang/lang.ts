@@ -46,6 +46,11 @@ export function deviceLocale(): Locale {
   }
 }
 
+/** The language files of the listed locales, in the order they are loaded. */
+export function languageFiles(locales: Locale[] = [ZH_CN]): string[] {
+  return locales.map((locale) => `data/lang/${localeTag(locale)}.json`);
+}
+
 const EMPTY = new Map<string, LangKeyValue>();
 
 let current: Lang | null = null;
@@ -74,8 +79,8 @@ export class Lang {
     this.currentLocale = supported >= 0 ? locales[supported] : (locales[0] ?? device);
     console.debug('locales:', tags.join(', '));
     console.debug('_currentLocale:', localeTag(this.currentLocale));
-    for (const tag of tags) {
-      const path = `data/lang/${tag}.json`;
+    for (const [i, path] of languageFiles(locales).entries()) {
+      const tag = tags[i];
       const json = await loadAssetJson(path);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         throw new Error(`${path}: a language file must hold a JSON object`);

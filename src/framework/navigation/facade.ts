@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { bus } from '@/framework/events';
 import { PageItem, PageItemStyle } from '@/framework/page/pageItem';
 import { appShell } from '@/platform/app';
-import { navigatorOf, type PageContext, type PageRoute, type RouteArgs } from './navigator';
+import { navigatorOf, type PageContext, type PageRoute, type PreparedRoute, type RouteArgs } from './navigator';
 import { insertOverlay, removeOverlay, removeTopOverlay } from './overlays';
 import { navState, type OverlayEntry } from './state';
 import { overlayDefaults, showBottomToast } from './feedback';
@@ -83,31 +83,36 @@ export function getRoutes(settings: { name: string; args?: RouteArgs | null }): 
   return buildRoute({ name: settings.name, args }, builder(args));
 }
 
-function pushNamed(context: PageContext | null, route: string, args: RouteArgs | undefined, replaceTop: boolean) {
+/** Builds the page of a named route for a push to come; null (and a warning) for a route nobody registered. */
+function prepareNamed(context: PageContext | null, route: string, args: RouteArgs | undefined): PreparedRoute | null {
   const settings = { name: withSlash(route), args: args ?? {} };
-  let pageRoute: PageRoute;
   try {
-    pageRoute = getRoutes(settings);
+    return navigatorOf(context).prepare(getRoutes(settings));
   } catch (e) {
     console.warn(`[navigation] ${route}: ${(e as Error).message}`);
-    return false;
+    return null;
   }
-  const navigator = navigatorOf(context);
-  void (replaceTop ? navigator.replaceTop(pageRoute) : navigator.push(pageRoute));
-  return true;
 }
 
-/** Set by the app: starts loading a route's code, so it is there when the push comes. */
+/**
+ * Set by the app: starts loading a route's code, so it is there when the push comes. Completes when the
+ * code has loaded or could not be loaded (never fails).
+ */
 export const routeHooks = {
-  prefetch: (_route: string): void => undefined,
+  prefetch: async (_route: string): Promise<void> => undefined,
 };
 
-/** Opens a route above the current page, 200 ms later; its arguments are kept in its page item. */
+/**
+ * Opens a route above the current page, 200 ms later; its arguments are kept in its page item. The page
+ * is built at once and drawn hidden while the main thread would otherwise wait; the push reveals it.
+ */
 export function navigateTo(context: PageContext | null, route: string, options: { arguments?: RouteArgs } = {}): void {
   getCurrentPageItem({ route, arguments: options.arguments });
-  routeHooks.prefetch(route);
+  void routeHooks.prefetch(route);
+  const prepared = prepareNamed(context, route, options.arguments);
   setTimeout(() => {
-    if (!pushNamed(context, route, options.arguments, false)) return;
+    if (!prepared) return;
+    void navigatorOf(context).pushPrepared(prepared);
     emitHide(lastRoute());
     emitShow(route);
     navState.routeList.push(route);
@@ -145,9 +150,11 @@ export function replace(context: PageContext | null, route: string, args: RouteA
     switchTo(context, route, { arguments: args });
     return;
   }
-  routeHooks.prefetch(route);
+  void routeHooks.prefetch(route);
+  const prepared = prepareNamed(context, route, args);
   setTimeout(() => {
-    if (!pushNamed(context, route, args, true)) return;
+    if (!prepared) return;
+    void navigatorOf(context).replaceTopPrepared(prepared);
     emitHide(lastRoute());
     emitShow(route);
     if (navState.routeList.length > 0) navState.routeList[navState.routeList.length - 1] = route;

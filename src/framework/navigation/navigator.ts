@@ -58,9 +58,18 @@ type Listener = () => void;
  * The stack of live pages. Every page on it stays mounted; only the top one is visible. Changes are
  * announced synchronously to subscribers (the React view and the history recorder).
  */
+/** A route whose page was built ahead of its push (`prepare`), waiting for `pushPrepared`. */
+export interface PreparedRoute {
+  readonly entry: RouteEntry;
+  readonly result: Promise<unknown>;
+}
+
 export class StackNavigator {
   private entries: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
+  /** Pages built ahead of their push: drawn hidden and inactive until pushed. */
+  private waiting: RouteEntry[] = [];
+  private waitingSnapshot: readonly RouteEntry[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
 
@@ -81,6 +90,9 @@ export class StackNavigator {
 
   getSnapshot = () => this.snapshot;
 
+  /** The pages built ahead of their push, in the order asked. */
+  getPrepared = () => this.waitingSnapshot;
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -94,6 +106,35 @@ export class StackNavigator {
     this.entries.push(entry);
     this.changed();
     return result;
+  }
+
+  /**
+   * Builds a route's page now for a push that comes later: the view draws it hidden, without running its
+   * effects, so the push only has to reveal it. A route whose page cannot be built throws here.
+   */
+  prepare(route: PageRoute): PreparedRoute {
+    const [entry, result] = this.makeEntry(route);
+    this.waiting.push(entry);
+    this.changedWaiting();
+    return { entry, result };
+  }
+
+  /** Pushes a prepared route: its page, drawn while it waited, comes on top. */
+  pushPrepared(prepared: PreparedRoute): Promise<unknown> {
+    this.takeWaiting(prepared.entry);
+    this.entries.push(prepared.entry);
+    this.changed();
+    return prepared.result;
+  }
+
+  /** Puts a prepared route in the top route's place; the replaced route completes without a result. */
+  replaceTopPrepared(prepared: PreparedRoute): Promise<unknown> {
+    this.takeWaiting(prepared.entry);
+    const old = this.entries.pop();
+    this.entries.push(prepared.entry);
+    if (old) this.close(old, undefined);
+    this.changed();
+    return prepared.result;
   }
 
   /** Pushes the route and removes every route below it: the route becomes the only page. */
@@ -143,9 +184,11 @@ export class StackNavigator {
 
   /** Clears everything: for tests and for a restart. */
   reset(): void {
-    const old = this.entries;
+    const old = [...this.entries, ...this.waiting];
     this.entries = [];
+    this.waiting = [];
     for (const e of old) this.close(e, undefined);
+    this.changedWaiting();
     this.changed();
   }
 
@@ -173,6 +216,19 @@ export class StackNavigator {
       done,
     };
     return [entry, result];
+  }
+
+  private takeWaiting(entry: RouteEntry) {
+    const i = this.waiting.indexOf(entry);
+    if (i >= 0) {
+      this.waiting.splice(i, 1);
+      this.waitingSnapshot = [...this.waiting];
+    }
+  }
+
+  private changedWaiting() {
+    this.waitingSnapshot = [...this.waiting];
+    for (const l of [...this.listeners]) l();
   }
 
   private close(entry: RouteEntry, result: unknown) {

@@ -5,19 +5,22 @@
  */
 import { createElement } from 'react';
 import { App } from '@/framework/app';
-import { ZH_CN, type Locale } from '@/framework/lang';
+import { CONFIG_FILE, dropPreloadedAssets, preloadAssets } from '@/framework/config';
+import { languageFiles, ZH_CN, type Locale } from '@/framework/lang';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, type Size } from '@/framework/screen';
 import { netStateProvider } from '@/framework/user';
 import { initPackageInfo } from '@/framework/device/deviceServices';
 import { network } from '@/platform/network';
 import { bus } from '@/framework/events';
 import type { PageContext } from './navigator';
-import { hideOverlay, mainWidget, showOverlay } from './facade';
-import { loadPageConfig } from './pageConfig';
+import { hideOverlay, mainWidget, routeHooks, showOverlay } from './facade';
+import { loadPageConfig, PAGES_FILE } from './pageConfig';
+import { navState } from './state';
 import { Annotation } from './Annotation';
 
 /** Wait before asking the server once more when it gave no merchant configuration. */
 export const APP_CONFIG_RETRY_MS = 5000;
+
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -59,6 +62,7 @@ function delay(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+
 async function awaitAppConfig(context: PageContext | null): Promise<void> {
   let answer: unknown = await App.requests.of(context).loadAppConfig();
   if (answer === null || answer === undefined) {
@@ -69,10 +73,27 @@ async function awaitAppConfig(context: PageContext | null): Promise<void> {
   if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer);
 }
 
-/** Runs the start-up steps one after another; a failing step ends it with that failure. */
+/** The asset files a start-up run reads, in the order it reads them. */
+export function startupFiles(locales: Locale[] = [ZH_CN]): string[] {
+  return [CONFIG_FILE, ...languageFiles(locales), PAGES_FILE];
+}
+
+/**
+ * Runs the start-up steps one after another; a failing step ends it with that failure. The asset files
+ * are all asked for at once, and each step still waits for its own file in turn.
+ */
 export async function init(context: PageContext | null, locales: Locale[] = [ZH_CN]): Promise<void> {
   console.log('init Start');
   App.mContext = context;
+  preloadAssets(startupFiles(locales));
+  try {
+    await runInit(context, locales);
+  } finally {
+    dropPreloadedAssets();
+  }
+}
+
+async function runInit(context: PageContext | null, locales: Locale[]): Promise<void> {
   await initPackageInfo();
   App.config = await App.config.getInstance();
   App.language = await App.language.getInstance(locales);
@@ -96,6 +117,9 @@ export async function init(context: PageContext | null, locales: Locale[] = [ZH_
   await loadPageConfig(background ? { tabbar: cached } : {});
   console.log('pageConfig End');
   mainWidget();
+  // A later start opens the home page next, on its first tab (a first start shows the privacy terms).
+  const firstTab = navState.tabbarRouter[0];
+  if (firstTab && isSetup) void routeHooks.prefetch(firstTab);
   console.log('init End');
 }
 

@@ -1,6 +1,10 @@
 import type { OssTransport } from './client';
-import { OssChannel, type OssFetch, type OssSource } from './channel';
+import type { OssChannel, OssFetch, OssSource } from './channel';
 import { OssCredentials } from './credentials';
+
+type ChannelModule = typeof import('./channel');
+/** The upload code (client, signer, channels) loads with the first upload, not with the app. */
+let channels: ChannelModule | null = null;
 
 /** Credentials expiring within this many seconds are fetched again before they are used. */
 export const REFRESH_MARGIN_S = 300;
@@ -61,12 +65,18 @@ export class Oss implements OssSource {
 
   /** Makes a channel and answers its id; credentials are fetched first when missing or about to expire. */
   async createUploadThread(fetch: OssFetch): Promise<string> {
+    const loading = import('./channel');
+    // A load failure is told where it is awaited, after the credentials.
+    loading.catch(() => undefined);
     if (this.needsRefresh()) await this._init(fetch);
-    return new OssChannel(this, fetch, { transport: this.options.transport, debug: this.options.debug }).id;
+    channels = await loading;
+    return new channels.OssChannel(this, fetch, { transport: this.options.transport, debug: this.options.debug }).id;
   }
 
   getUploadThread(id: string): OssChannel {
-    return OssChannel.getInstance(id);
+    // No channel exists before the first createUploadThread has loaded their code.
+    if (!channels) throw new Error(`no upload channel ${id}`);
+    return channels.OssChannel.getInstance(id);
   }
 
   refresh(fetch: OssFetch): Promise<void> {

@@ -25,6 +25,18 @@ import { PullToRefresh } from './refresh/PullToRefresh';
 import { refreshControllerOf, type RefreshController } from './refresh/refreshController';
 import type { SliverBuilder } from './SliverBuilder';
 
+/**
+ * Applies the status-bar style whenever the page comes on top. A part of its own, so a page going under
+ * another or coming back on top re-renders this and not the whole scaffold.
+ */
+function StatusBarWhileOnTop({ brightness }: { brightness: StatusBarStyle }) {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) void statusBar.setStyle(brightness);
+  }, [isTop, brightness]);
+  return null;
+}
+
 /** What a page's load-more callback answers: code 0 for success, and then whether more rows may follow. */
 export interface LoadMoreAnswer {
   code: number;
@@ -140,10 +152,6 @@ export function Layout(props: LayoutProps) {
   }));
   const pullDownEnabled = style.enablePullDownRefresh && onPullDownRefresh !== undefined;
 
-  const isTop = useIsTopPage();
-  useEffect(() => {
-    if (isTop) void statusBar.setStyle(brightness);
-  }, [isTop, brightness]);
 
   const [barHeight, setBarHeight] = useState(0);
 
@@ -201,6 +209,7 @@ export function Layout(props: LayoutProps) {
       onPointerMoveCapture={emitPointer(EventNames.onPointerMove)}
       onPointerUpCapture={emitPointer(EventNames.onPointerUp)}
     >
+      <StatusBarWhileOnTop brightness={brightness} />
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh

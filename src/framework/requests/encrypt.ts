@@ -1,28 +1,8 @@
 import { cbc } from '@noble/ciphers/aes';
-import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import { textForm } from './textForm';
+import { utf8ToBytes } from '@noble/hashes/utils';
+import { canonicalText, md5Hex, signingKey, toBase64, warnCipherFailure } from './signText';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // Chunked so a large body never overflows the argument list of fromCharCode.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
-
-/** Keys in UTF-16 code-unit order (a key before every longer key it begins), each as key=value, joined by "&". */
-export function canonicalText(data: Record<string, unknown>): string {
-  return Object.keys(data)
-    .sort()
-    .map((key) => `${key}=${textForm(data[key])}`)
-    .join('&');
-}
+export { canonicalText, md5Hex } from './signText';
 
 export const Encrypt = {
   /** The Signature header of a request body. Never throws: a cipher failure signs the plain canonical text. */
@@ -37,12 +17,10 @@ export const Encrypt = {
    */
   aesEncode(plain: string, secret: string): string {
     try {
-      const key = utf8ToBytes(secret.length > 16 ? secret.substring(16) : secret);
-      if (key.length !== 16) throw new Error(`key and IV must be 16 bytes, got ${key.length}`);
+      const key = signingKey(secret);
       return toBase64(cbc(key, key).encrypt(utf8ToBytes(plain)));
     } catch (error) {
-      // The message names lengths only, never the key.
-      console.warn('aes encode error:', error instanceof Error ? error.message : String(error));
+      warnCipherFailure(error);
       return plain;
     }
   },

@@ -3,7 +3,6 @@ import { bus } from '@/framework/events';
 import type { LocalStorage } from '@/framework/storage';
 import { Gravity, Toast } from '@/framework/ui/Toast';
 import { netStateProvider } from '@/framework/user';
-import { Encrypt, md5Hex } from './encrypt';
 import { LogicError } from './logicError';
 import { maskedText } from './mask';
 import { currentPlatform, platformVersion } from './platformInfo';
@@ -16,6 +15,8 @@ import {
   type JsonRecord,
   type ResultOf,
 } from './resultKind';
+import { generateSignature } from './signature';
+import { md5Hex } from './signText';
 import { textForm } from './textForm';
 
 /** What a page hands to `send`. Callers build a new map for every call. */
@@ -109,8 +110,11 @@ function errorText(error: unknown): string {
   return TEXTS.network;
 }
 
-/** Fetch with a time-out until the headers arrive and another for reading the body. */
-async function fetchText(url: string, init: RequestInit): Promise<{ response: Response; text: string }> {
+/**
+ * Fetch with a time-out until the headers arrive (counted from the call, so it covers signing the
+ * request too) and another for reading the body.
+ */
+async function fetchText(url: string, request: Promise<RequestInit>): Promise<{ response: Response; text: string }> {
   const controller = new AbortController();
   let timedOut = false;
   const arm = () =>
@@ -120,6 +124,8 @@ async function fetchText(url: string, init: RequestInit): Promise<{ response: Re
     }, REQUEST_TIMEOUT_MS);
   let timer = arm();
   try {
+    const init = await request;
+    if (timedOut) throw new TransportError(TEXTS.timeout);
     const response = await fetch(url, { ...init, signal: controller.signal, redirect: 'follow' });
     clearTimeout(timer);
     timer = arm();
@@ -195,7 +201,7 @@ export class Requests {
    * A transport failure rejects: its callers handle it.
    */
   async requestOuterUri(url: string): Promise<OuterReply> {
-    const { response, text } = await fetchText(url, { method: 'GET' });
+    const { response, text } = await fetchText(url, Promise.resolve({ method: 'GET' }));
     if (!response.ok) throw new TransportError(TEXTS.status(response.status));
     if (response.status !== 200) return { code: 400, data: null, msg: '请求失败' };
     if ((text.startsWith('{') && text.endsWith('}')) || (text.startsWith('[') && text.endsWith(']'))) {
@@ -237,21 +243,26 @@ export class Requests {
     const headers: Record<string, string> = {
       'Content-Type': isGet ? 'application/x-www-form-urlencoded' : 'application/json',
     };
-    // The user's token and the signature go to the merchant's own server only.
-    if (isUnderBase(url, config.baseUri)) {
-      headers.authorization = storage.getUserToken();
-      if (!uri.includes('getAppConfig')) headers.Signature = Encrypt.generateSign(body, this.signingSecret(storage));
-    }
-    if (config.debug) {
-      console.debug('<net url>------', base);
-      console.debug('<net headers>------', maskedText(headers));
-      console.debug('<net params>------', maskedText(body, { sentBody: true }));
-    }
+    const signed = isUnderBase(url, config.baseUri);
     if (isGet) url = withQuery(url, body);
     const payload = isGet ? undefined : JSON.stringify(body);
 
+    const request = async (): Promise<RequestInit> => {
+      // The user's token and the signature go to the merchant's own server only.
+      if (signed) {
+        headers.authorization = storage.getUserToken();
+        if (!uri.includes('getAppConfig')) headers.Signature = await generateSignature(body, this.signingSecret(storage));
+      }
+      if (config.debug) {
+        console.debug('<net url>------', base);
+        console.debug('<net headers>------', maskedText(headers));
+        console.debug('<net params>------', maskedText(body, { sentBody: true }));
+      }
+      return { method: isGet ? 'GET' : 'POST', headers, body: payload };
+    };
+
     try {
-      const { response, text } = await fetchText(url, { method: isGet ? 'GET' : 'POST', headers, body: payload });
+      const { response, text } = await fetchText(url, request());
       if (response.status < 200 || response.status > 299) throw new TransportError(TEXTS.status(response.status));
       if (text.trim() === '') return EMPTY;
       if (!isJsonType(response.headers.get('content-type'))) throw new TransportError(TEXTS.badReply);

@@ -91,6 +91,23 @@ export class LocalStorage {
   }
 
   /**
+   * Opens the store at once when the platform reads it synchronously (a browser's); answers whether it is
+   * open. Elsewhere it stays closed until `getInstance`.
+   */
+  openNow(): boolean {
+    const b = backing;
+    if (b.cache) return true;
+    if (!b.store.loadNow || b.opening) return false;
+    try {
+      b.cache = new Map(b.store.loadNow());
+    } catch {
+      b.cache = new Map();
+    }
+    b.opening = Promise.resolve();
+    return true;
+  }
+
+  /**
    * Writes `value` under `key` as a typed record; a dotted key writes inside the map stored under its first
    * part. The in-memory copy changes before this returns; the result says whether the device persisted it
    * (undefined when the store is not open). A value that cannot be written as JSON rejects and writes nothing.

@@ -1,17 +1,41 @@
-import { Mask } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import { DotSpinner } from './DotSpinner';
+import { antdNow, loadAntd } from './antd';
 import { mountLayer, type Layer } from './layer';
 import './ui.css';
 
-function LoadingView() {
+function Spinner() {
+  return (
+    <div className="q-loading" data-testid="loading">
+      <div className="q-loading__box">
+        <DotSpinner color="#fff" size={60} period={1200} />
+      </div>
+    </div>
+  );
+}
+
+type AntdParts = NonNullable<ReturnType<typeof antdNow>>;
+
+function MaskedSpinner({ Mask }: { Mask: AntdParts['Mask'] }) {
   return (
     <Mask visible color="rgba(0, 0, 0, 0.047)" disableBodyScroll>
-      <div className="q-loading" data-testid="loading">
-        <div className="q-loading__box">
-          <DotSpinner color="#fff" size={60} period={1200} />
-        </div>
-      </div>
+      <Spinner />
     </Mask>
+  );
+}
+
+/** The first spinner waits for the mask's code; later ones are drawn at once. */
+const LazyMaskedSpinner = lazy(() =>
+  loadAntd().then(({ Mask }) => ({ default: function LoadedSpinner() { return <MaskedSpinner Mask={Mask} />; } })),
+);
+
+function LoadingView() {
+  const parts = antdNow();
+  if (parts) return <MaskedSpinner Mask={parts.Mask} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyMaskedSpinner />
+    </Suspense>
   );
 }
 

@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { loadAntd } from './antd';
 import { sp, sw, w } from '@/framework/screen';
 import './ui.css';
 
@@ -79,8 +79,10 @@ export class Modal {
    */
   show(msg: string, callback?: ((response: ModalResponse) => void) | null, options: ModalOptions = {}): Promise<ModalResponse> {
     const { cancelText = '取消', confirmText = '确定', contentAlign = 'left', height = 60, showCancel = true, title } = options;
+    // The dialog's drawing code loads (the first time) while the tap finishes; a failure is told at opening.
+    loadAntd().catch(() => undefined);
     return new Promise((resolve) => {
-      setTimeout(() => {
+      const open = ({ Dialog }: Awaited<ReturnType<typeof loadAntd>>) => {
         let answered = false;
         const handler = Dialog.show({
           content: (
@@ -110,6 +112,9 @@ export class Modal {
             ['--border-radius' as string]: `${w(10)}px`,
           },
         });
+      };
+      setTimeout(() => {
+        loadAntd().then(open, (e: unknown) => console.warn('dialog not shown:', msg, e));
       }, MODAL_DELAY_MS);
     });
   }

@@ -1,5 +1,5 @@
-import { Toast as AntToast } from 'antd-mobile';
 import { toCss, type Color } from '@/framework/theme';
+import { antdNow, loadAntd } from './antd';
 import './ui.css';
 
 /** Where a toast sits: 50 px above the bottom edge, in the centre (blocking taps), or 50 px below the top. */
@@ -30,10 +30,8 @@ interface SlotToast {
 let showing: number | null = null;
 let lastId = 0;
 
-function fill(t: SlotToast): number {
-  const id = ++lastId;
-  showing = id;
-  AntToast.show({
+function draw(t: SlotToast, parts: NonNullable<ReturnType<typeof antdNow>>) {
+  parts.Toast.show({
     content: <span className="q-toast__text">{t.msg}</span>,
     position: t.position,
     duration: 0,
@@ -41,13 +39,30 @@ function fill(t: SlotToast): number {
     maskClassName: `q-toast q-toast--${t.position} ${t.className}`,
     maskStyle: { ['--q-toast-bg' as string]: t.background },
   });
+}
+
+function fill(t: SlotToast): number {
+  const id = ++lastId;
+  showing = id;
+  const parts = antdNow();
+  if (parts) {
+    draw(t, parts);
+  } else {
+    // The first toast waits for the drawing code; by then a newer toast or a dismissal may have taken the slot.
+    loadAntd().then(
+      (loaded) => {
+        if (showing === id) draw(t, loaded);
+      },
+      (e: unknown) => console.warn('toast not shown:', t.msg, e),
+    );
+  }
   return id;
 }
 
 function empty(id?: number): boolean {
   if (showing === null || (id !== undefined && showing !== id)) return false;
   showing = null;
-  AntToast.clear();
+  antdNow()?.Toast.clear();
   return true;
 }
 

@@ -1,22 +1,11 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
-
-let done = false;
+import { loadAntd } from './antd';
 
 /**
- * antd-mobile's static Toast and Dialog render through this hook; on React 19 they draw nothing without it.
- * Call once at start-up, before the first toast or dialog (later calls do nothing).
+ * Loads antd-mobile and hooks its static Toast and Dialog into React 19 (on React 19 they draw nothing
+ * without the hook). Toasts, dialogs and the spinner load it themselves on first use; calling this once
+ * the app has started spares the first of them the wait, and lets a toast appear when the network has
+ * gone since. Completes when it is done; later calls do nothing more.
  */
-export function setupRender(): void {
-  if (done) return;
-  done = true;
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _reactRoot?: Root };
-    c._reactRoot ||= createRoot(c);
-    c._reactRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      c._reactRoot!.unmount();
-    };
-  });
+export function setupRender(): Promise<void> {
+  return loadAntd().then(() => undefined);
 }

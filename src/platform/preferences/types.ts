@@ -5,6 +5,8 @@
 export interface PreferencesStore {
   /** Every stored entry. Resolves with what could be read; an unreadable store gives an empty map. */
   load(): Promise<Map<string, string>>;
+  /** The same at once, for a store the platform reads synchronously (the browser's); absent elsewhere. */
+  loadNow?(): Map<string, string>;
   /** Persists one entry; resolves false when the device refused the write. */
   set(key: string, value: string): Promise<boolean>;
   /** Removes one entry; resolves false when the device refused. */

@@ -13,22 +13,26 @@ function browserStorage(): Storage | null {
 }
 
 export function createWebPreferences(storage: () => Storage | null = browserStorage): PreferencesStore {
-  return {
-    async load() {
-      const entries = new Map<string, string>();
-      try {
-        const store = storage();
-        if (!store) return entries;
-        for (let i = 0; i < store.length; i++) {
-          const name = store.key(i);
-          if (name === null || !name.startsWith(WEB_KEY_PREFIX)) continue;
-          const value = store.getItem(name);
-          if (value !== null) entries.set(name.slice(WEB_KEY_PREFIX.length), value);
-        }
-      } catch {
-        // Whatever was read before the failure stays usable.
+  const loadNow = () => {
+    const entries = new Map<string, string>();
+    try {
+      const store = storage();
+      if (!store) return entries;
+      for (let i = 0; i < store.length; i++) {
+        const name = store.key(i);
+        if (name === null || !name.startsWith(WEB_KEY_PREFIX)) continue;
+        const value = store.getItem(name);
+        if (value !== null) entries.set(name.slice(WEB_KEY_PREFIX.length), value);
       }
-      return entries;
+    } catch {
+      // Whatever was read before the failure stays usable.
+    }
+    return entries;
+  };
+  return {
+    loadNow,
+    async load() {
+      return loadNow();
     },
     async set(key, value) {
       try {
