@@ -5,7 +5,8 @@ import { navState } from '@/framework/navigation/state';
 import { PageItem } from '@/framework/page/pageItem';
 import { LocalStorage } from '@/framework/storage';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { INIT_RETRY_MS, startSetup, type SetupPageProps } from './SetupPage';
+import { routeHooks } from '@/framework/navigation/facade';
+import { FIRST_TAB_WAIT_MS, INIT_RETRY_MS, startSetup, type SetupPageProps } from './SetupPage';
 
 const context = { entryKey: 1, routeName: '', mounted: true };
 const loginRoute = { name: '', args: {}, build: () => 'login' };
@@ -100,5 +101,31 @@ describe('the splash page on a later start', () => {
     expect(App.reLaunch).toHaveBeenCalledOnce();
     expect(App.reLaunch).toHaveBeenCalledWith(context, loginRoute, { route: 'home' });
     expect(props.privacyBuilder).not.toHaveBeenCalled();
+  });
+});
+
+describe('the splash page\u2019s timing', () => {
+  it('runs the first start-up at once, not a tick later', async () => {
+    const init = vi.spyOn(App, 'init').mockImplementation(async () => fillPages());
+    await start(true);
+    expect(init).toHaveBeenCalledOnce();
+    expect(App.reLaunch).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['as soon as it has loaded', 400, 400],
+    ['without it when it takes too long', 60_000, FIRST_TAB_WAIT_MS],
+  ])('on a later start opens home with the first tab\u2019s code at hand: %s', async (_what, loadMs, relaunchAfter) => {
+    vi.spyOn(App, 'init').mockImplementation(async () => {
+      fillPages();
+      navState.tabbarRouter = ['ground'];
+    });
+    const prefetch = vi.spyOn(routeHooks, 'prefetch').mockImplementation(() => new Promise((r) => setTimeout(r, loadMs)));
+    await start(true);
+    expect(prefetch).toHaveBeenCalledWith('ground');
+    await vi.advanceTimersByTimeAsync(relaunchAfter - 10);
+    expect(App.reLaunch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(App.reLaunch).toHaveBeenCalledOnce();
   });
 });

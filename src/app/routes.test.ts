@@ -6,7 +6,7 @@ import { rootNavigator } from '@/framework/navigation/navigator';
 import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
 import { navState } from '@/framework/navigation/state';
-import { areas, makeRoutes, ownChunks, ROUTE_TABLE } from './routes';
+import { areas, makeRoutes, ownChunks, prefetchRoute, ROUTE_TABLE } from './routes';
 
 
 beforeEach(() => {
@@ -36,6 +36,14 @@ describe('the route table', () => {
     expect(entry, `${route} is in the route table`).toBeDefined();
     const module = (await ownChunks[route]()) as Record<string, unknown>;
     expect(typeof module[entry![2]]).toBe('function');
+  });
+
+  it('draws a page whose code was loaded ahead in the same pass, never behind the loading placeholder', async () => {
+    await prefetchRoute('gasoline_calculate');
+    render(createElement(NavigatorView));
+    act(() => void rootNavigator.push(getRoutes({ name: '/gasoline_calculate', args: {} })));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByTestId('placeholder-gasoline_calculate')).toBeInTheDocument();
   });
 
   it('opens a page that is not built yet as a clearly marked placeholder with its arguments', async () => {

@@ -132,3 +132,47 @@ describe('page show and hide hooks', () => {
     expect(detail.mounted).toBe(false);
   });
 });
+
+describe('a page opened by name', () => {
+  it('is drawn at the tap, hidden and unheard, and the push shows that same page with one first showing', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    hooks.length = 0;
+    act(() => navigateTo(navState.mContext, 'detail'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    const early = screen.getByTestId('tracked-detail');
+    expect(early).not.toBeVisible();
+    expect(early.closest('.q-nav-page')).not.toHaveClass('q-nav-page--active');
+    // Built, but not yet a page: no showing, no events heard, not the current context.
+    act(() => bus.emit('detailShow'));
+    expect(hooks).toEqual([]);
+    expect(navState.mContext?.routeName).toBe('list');
+    expect(rootNavigator.stack.map((e) => e.route.name)).toEqual(['/list']);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByTestId('tracked-detail')).toBe(early);
+    expect(early).toBeVisible();
+    expect(hooks).toEqual(['list hide', 'detail show']);
+    expect(navState.mContext?.routeName).toBe('detail');
+    expect(navState.routeList).toEqual(['list', 'detail']);
+  });
+
+  it('two asked within the wait come up in the order asked, each drawn once', async () => {
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    act(() => {
+      navigateTo(navState.mContext, 'picker');
+      navigateTo(navState.mContext, 'form');
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(rootNavigator.stack.map((e) => e.route.name)).toEqual(['/list', '/picker', '/form']);
+    expect(document.querySelectorAll('.q-nav-page')).toHaveLength(3);
+    expect(screen.getByLabelText('nickname')).toBeVisible();
+  });
+});

@@ -9,6 +9,7 @@ import { createMemoryPreferences } from '@/platform/preferences';
 import { server } from '@/mocks/node';
 import { resetNavigation } from './navTesting';
 import { navState } from './state';
+import { routeHooks } from './facade';
 import { canonicalText, tabbarChanged } from './startup';
 
 const tab = (route: string, text: string) => ({
@@ -132,5 +133,55 @@ describe('App.init and the merchant configuration', () => {
     await App.init(null);
     expect(load).toHaveBeenCalledOnce();
     expect(App.storage.getMer('')).toEqual({});
+  });
+});
+
+describe('App.init and the asset files', () => {
+  beforeEach(async () => {
+    resetNavigation();
+    LocalStorage.attach(createMemoryPreferences());
+    await App.storage.getInstance();
+    App.config = new Config();
+    App.language = new Lang();
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the three files together and still applies them in its order', async () => {
+    const asked: string[] = [];
+    const applied: string[] = [];
+    server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    serveAssets();
+    // The configuration answers last: the other two are asked for before it arrives all the same.
+    server.use(
+      http.get('*/data/config.json', async () => {
+        await new Promise((r) => setTimeout(r, 50));
+        applied.push(`config after ${asked.length} requests`);
+        return HttpResponse.text(readFileSync('public/data/config.json', 'utf8'));
+      }),
+    );
+    const language = vi.spyOn(Lang.prototype, 'getInstance');
+    language.mockImplementation(async function (this: Lang) {
+      applied.push('language');
+      return this;
+    });
+    await App.init(null);
+    server.events.removeAllListeners();
+    expect(asked.slice(0, 3).sort()).toEqual(['/data/config.json', '/data/lang/zh_CN.json', '/data/pages.json']);
+    expect(applied).toEqual(['config after 3 requests', 'language']);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a later start', true, ['ground']],
+    ['a first start', false, []],
+  ])('on %s asks for the first tab\u2019s code once the page configuration is read', async (_what, isSetup, asked) => {
+    if (isSetup) await App.storage.setFirstStart();
+    await App.storage.setMer({ tabbar: [tab('ground', '钓场'), tab('index', '商城')] });
+    serveAssets();
+    const prefetch = vi.spyOn(routeHooks, 'prefetch').mockResolvedValue();
+    await App.init(null);
+    expect(prefetch.mock.calls.map(([route]) => route)).toEqual(asked);
   });
 });

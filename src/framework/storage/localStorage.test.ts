@@ -376,3 +376,23 @@ describe('secrets', () => {
     expect(text).toContain('storageKeys: [merConfig, app_secret]');
   });
 });
+
+describe('opening at once', () => {
+  it('opens a store the platform reads synchronously before anything is awaited', () => {
+    const store = createMemoryPreferences({ isSetup: '{"type":"bool","data":"true"}' });
+    LocalStorage.attach({ ...store, loadNow: () => new Map(store.entries) });
+    const opened = new LocalStorage();
+    expect(opened.openNow()).toBe(true);
+    expect(opened.getFirstStart()).toBe(true);
+    expect(LocalStorage.isOpen).toBe(true);
+  });
+
+  it('leaves any other store to getInstance', async () => {
+    LocalStorage.attach(createMemoryPreferences({ isSetup: '{"type":"bool","data":"true"}' }));
+    const later = new LocalStorage();
+    expect(later.openNow()).toBe(false);
+    expect(later.getFirstStart()).toBe(false);
+    await later.getInstance();
+    expect(later.getFirstStart()).toBe(true);
+  });
+});

@@ -99,3 +99,25 @@ describe('native-style toast', () => {
     expect(screen.getByText('新消息')).toBeInTheDocument();
   });
 });
+
+describe('the first toast of a run', () => {
+  it.each([
+    ['shows once the drawing code has loaded', false],
+    ['never shows when dismissed before that', true],
+  ])('%s', async (_what, dismissed) => {
+    // A fresh copy of the toast code, with antd-mobile not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./Toast');
+    const antd = await import('./antd');
+    expect(antd.antdNow()).toBeNull();
+    await act(async () => {
+      void fresh.Toast.show('首条消息', { duration: 5 });
+      if (dismissed) await fresh.ToastView.dismiss();
+      await antd.loadAntd();
+    });
+    await settle(30);
+    expect(screen.queryByText('首条消息') !== null).toBe(!dismissed);
+    expect(fresh.ToastView.isVisible).toBe(!dismissed);
+    await act(() => fresh.ToastView.dismiss());
+  });
+});
