@@ -308,7 +308,10 @@ async function main() {
     lighthouseLater: results.lighthouse?.later?.median.score,
     startupRatio: results.startup?.ratio.cold,
     navigationP95: results.navigation?.all.p95,
-    heapGrowth: results.memory?.growth,
+    // Compiled code grows while the engine optimises the pages' functions: the leak figure leaves it aside
+    // (see the notes in docs/performance.md); the whole heap's growth is shown beside it.
+    heapGrowth: results.memory?.objectGrowth ?? results.memory?.growth,
+    heapGrowthWithCode: results.memory?.objectGrowth != null ? results.memory.growth : null,
     scrollLongestTask: results.scroll?.longestTaskMs,
   });
   results.durationS = round((Date.now() - started) / 1000, 0);

@@ -21,6 +21,15 @@ describe('targets', () => {
     expect(verdictOf(input, name)).toBe(want);
   });
 
+  it.each([
+    { input: { heapGrowth: 0.031, heapGrowthWithCode: 0.197 }, want: 'pass', figure: '3.1 % without compiled code (19.7 % with it)' },
+    { input: { heapGrowth: 0.12, heapGrowthWithCode: 0.25 }, want: 'fail', figure: '12.0 % without compiled code (25.0 % with it)' },
+    { input: { heapGrowth: 0.08 }, want: 'pass', figure: '8.0 %' },
+  ])('judges the heap by its growth apart from compiled code and shows both: $figure', ({ input, want, figure }) => {
+    const heap = checkTargets(input).find((c) => /Heap/.test(c.name))!;
+    expect([heap.verdict, heap.figure]).toEqual([want, figure]);
+  });
+
   it.each([{ value: undefined }, { value: null }, { value: NaN }])('calls a figure of $value not measured, never a pass', ({ value }) => {
     const checks = checkTargets({ firstScreenJsGzip: value, lighthouseFirst: value, heapGrowth: value, scrollLongestTask: value });
     expect(checks.every((c) => c.verdict === 'not measured' && c.figure === '—')).toBe(true);

@@ -32,7 +32,10 @@ export interface CheckInput {
   lighthouseLater?: number | null;
   startupRatio?: number | null;
   navigationP95?: number | null;
+  /** Growth of the heap apart from compiled code when the snapshots split it, else of the whole heap. */
   heapGrowth?: number | null;
+  /** Growth of the whole heap, when `heapGrowth` leaves compiled code aside. */
+  heapGrowthWithCode?: number | null;
   scrollLongestTask?: number | null;
 }
 
@@ -71,7 +74,11 @@ export function checkTargets(r: CheckInput): Check[] {
     },
     {
       name: 'Heap growth after 50 page cycles',
-      figure: show(r.heapGrowth, (v) => `${(v * 100).toFixed(1)} %`),
+      figure: show(r.heapGrowth, (v) => {
+        const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+        const whole = r.heapGrowthWithCode;
+        return whole === null || whole === undefined || !Number.isFinite(whole) ? pct(v) : `${pct(v)} without compiled code (${pct(whole)} with it)`;
+      }),
       target: `≤ ${targets.heapGrowth * 100} %`,
       verdict: verdict(r.heapGrowth, (v) => v <= targets.heapGrowth),
     },
