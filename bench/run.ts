@@ -183,6 +183,8 @@ async function main() {
           app.push(await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position));
           log(`    run ${i + 1}: floor ${Math.round(ref[i].cold.readyMs)} ms, app ${Math.round(app[i].cold.readyMs)} ms (warm ${Math.round(ref[i].warm.readyMs)} / ${Math.round(app[i].warm.readyMs)} ms)`);
         }
+        // One more start, traced, for finding where the time goes; not part of the figures.
+        if (wants('startup')) await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position, undefined, join(paths.traces, 'startup.json'));
         if (results.size) results.size.laterStart = { cold: app[0].cold.transfer, warm: app[0].warm.transfer };
         if (wants('startup')) {
           const figures = (pairs: StartPair[]) => {
@@ -294,6 +296,7 @@ async function main() {
           profile: paths.lighthouseProfile,
           seed: start === 'first' ? null : seed,
           log,
+          reportPath: join(paths.traces, `lighthouse-${start}.json`),
         });
       } catch (e) {
         notMeasured[`Lighthouse, ${start} start`] = reason(e);

@@ -16,7 +16,7 @@ const PREFS = 'quellan.prefs.';
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const record = (type: string, data: string) => JSON.stringify({ type, data });
 const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
-const PHOTO = { name: 'pond.png', mimeType: 'image/png', buffer: readFileSync('public/images/yl_default_diagram.png') };
+const PHOTO = { name: 'pond.png', mimeType: 'image/png', buffer: readFileSync('src/features/grounds/components/yl_default_diagram.png') };
 
 function signature(body: Record<string, unknown>, secret: string): string {
   const text = Object.keys(body)

@@ -8,8 +8,11 @@ test.describe('the page stack', () => {
 
     await page.getByRole('button', { name: '注册' }).click();
     await expect(page.getByTestId('page-registered')).toBeVisible();
-    // the login page stays in the document, covered, with its form as it was
-    await expect(page.getByTestId('page-login')).toBeHidden();
+    // the login page stays in the document under the new page, hidden from assistive technology, with its
+    // form as it was
+    const covered = page.locator('.q-nav-page', { has: page.getByTestId('page-login') });
+    await expect(covered).toHaveClass(/q-nav-page--under/);
+    await expect(covered).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByTestId('page-login')).toHaveCount(1);
 
     await page.goBack();

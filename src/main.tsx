@@ -8,6 +8,7 @@ import { overlayDefaults } from '@/framework/navigation/feedback';
 import { relaunchHooks, routeHooks } from '@/framework/navigation/facade';
 import { startupFiles } from '@/framework/navigation/startup';
 import type { PageRoute } from '@/framework/navigation/navigator';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
 import { LoginStatus, UserInfo, userProvider } from '@/framework/user';
 import { appShell } from '@/platform/app';
@@ -55,15 +56,17 @@ async function main() {
   overlayDefaults.loading = () => <NetLoadingDialog message="loading..." width={120} height={120} dismissOnTap={false} dismissOnDone />;
   routeHooks.prefetch = prefetchRoute;
   relaunchHooks.token = () => App.storage.getUserToken();
-  relaunchHooks.refreshUser = () => {
-    App.userHandler
-      .of(() => App._getUserInfo())
-      .instance()
-      .then(() => {
-        if (App.userHandler.status === LoginStatus.LOGINED) userProvider.setInfo(App.userHandler);
-      })
-      .catch((e: unknown) => console.warn('user refresh:', e));
-  };
+  // Once the relaunched page is on screen: the request's signing would hold its first frame back.
+  relaunchHooks.refreshUser = () =>
+    void afterNextPaint(() => {
+      App.userHandler
+        .of(() => App._getUserInfo())
+        .instance()
+        .then(() => {
+          if (App.userHandler.status === LoginStatus.LOGINED) userProvider.setInfo(App.userHandler);
+        })
+        .catch((e: unknown) => console.warn('user refresh:', e));
+    });
 
   startApplication({
     routes: makeRoutes(),

@@ -1,4 +1,7 @@
-/** Reading a Chromium trace. */
+/** Taking and reading a Chromium trace. */
+
+/** What the bench's traces record: tasks, rendering, script and a CPU profile (the sampled stacks). */
+export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 export interface TraceEvent {
   name: string;

@@ -4,6 +4,7 @@
  * empty for a first start, an earlier session's records for a later one. Lighthouse clears the HTTP
  * cache before each run and leaves local storage alone.
  */
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -91,7 +92,15 @@ function describeNode(details: unknown): string | null {
 
 export async function runLighthouse(
   url: string,
-  opts: { runs: number; port: number; profile: string; seed: Record<string, string> | null; log: (m: string) => void },
+  opts: {
+    runs: number;
+    port: number;
+    profile: string;
+    seed: Record<string, string> | null;
+    log: (m: string) => void;
+    /** Where to write the last run's whole report, for finding where the time goes. */
+    reportPath?: string;
+  },
 ): Promise<LighthouseSummary> {
   const chrome = await startDebuggableChromium(opts.port, opts.profile);
   const runs: LighthouseRun[] = [];
@@ -119,6 +128,7 @@ export async function runLighthouse(
         warnings: lhr.runWarnings.map(String),
       };
       runs.push(run);
+      if (opts.reportPath && i === opts.runs - 1) writeFileSync(opts.reportPath, JSON.stringify(lhr));
       opts.log(`    run ${i + 1}: score ${run.score}, FCP ${run.fcpMs} ms, LCP ${run.lcpMs} ms, TBT ${run.tbtMs} ms, CLS ${run.cls}`);
     }
   } finally {

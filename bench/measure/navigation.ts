@@ -8,8 +8,8 @@ import type { HeapSplit } from '../lib/heapSnapshot';
 import { waitReady } from './startup';
 import type { Selector } from '../lib/instrument';
 import { writeFileSync } from 'node:fs';
+import { TRACE_CATEGORIES } from '../lib/trace';
 
-export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
 
 export interface NavTarget {
   /** A name for the report. */

@@ -6,6 +6,8 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { phoneContext, throttle } from '../lib/browser';
 import type { Selector } from '../lib/instrument';
+import { TRACE_CATEGORIES } from '../lib/trace';
+import { writeFileSync } from 'node:fs';
 
 export interface Transfer {
   /** Bytes on the wire (headers and compressed bodies) of the requests finished by the ready frame. */
@@ -128,6 +130,8 @@ export async function startTwice(
   seed: Record<string, string> | null,
   position?: { latitude: number; longitude: number },
   timeoutMs = 60_000,
+  /** Where to write a trace of the cold start, for finding where its time goes. */
+  tracePath?: string,
 ): Promise<StartPair> {
   const context = await phoneContext(browser, { seed, readySelector, position });
   try {
@@ -140,7 +144,9 @@ export async function startTwice(
       const { readyMs, fcpMs } = await waitReady(page, timeoutMs);
       return { readyMs, fcpMs, transfer: net.upTo(readyMs) };
     };
+    if (tracePath) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const cold = await once();
+    if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
     // Let the first session finish what it does after the screen is up (background fetches, writes).
     await page.waitForTimeout(1500);
     const warm = await once();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/framework/events';
 import { usePageState } from '@/framework/page/baseState';
+import { PAINT_WAIT_MS } from '@/framework/page/afterPaint';
 import { getRoutes, goBack, hideOverlay, navigateTo, showOverlay } from './facade';
 import { rootNavigator } from './navigator';
 import { NavigatorView, OverlayHost } from './NavigatorView';
@@ -61,6 +62,14 @@ async function open(route: string) {
   });
 }
 
+/** Back, and the frame after it: a closed page leaves the document once that frame is painted. */
+async function back() {
+  await act(() => goBack(navState.mContext));
+  await act(async () => {
+    vi.advanceTimersByTime(PAINT_WAIT_MS);
+  });
+}
+
 describe('the page stack', () => {
   it('keeps a covered page mounted with its state and shows it again after back', async () => {
     renderApp();
@@ -73,8 +82,45 @@ describe('the page stack', () => {
     expect(screen.getByText('picker').closest('.q-nav-page')).toHaveClass('q-nav-page--active');
     expect(document.querySelectorAll('.q-nav-page')).toHaveLength(2);
     await act(() => goBack(navState.mContext));
+    // closed: behind the form at once, out of the document after the next frame
+    expect(screen.getByText('picker').closest('.q-nav-page')).toHaveClass('q-nav-page--leaving');
+    expect(screen.getByLabelText('nickname').closest('.q-nav-page')).toHaveClass('q-nav-page--active');
+    await act(async () => {
+      vi.advanceTimersByTime(PAINT_WAIT_MS);
+    });
     expect(document.querySelectorAll('.q-nav-page')).toHaveLength(1);
     expect(screen.getByLabelText('nickname')).toHaveValue('钓鱼佬');
+  });
+
+  it('keeps only the page right under the top one painted, and no covered page takes input', async () => {
+    const taps: string[] = [];
+    navState.routers['/button'] = () => (
+      <button type="button" onClick={() => taps.push('under')}>
+        under
+      </button>
+    );
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
+    await open('button');
+    await open('picker');
+    // the pages in stack order, by what each shows
+    const looks = () =>
+      [...document.querySelectorAll('.q-nav-page')].map((el) => {
+        const name = el.querySelector('input') ? 'form' : (el.textContent ?? '');
+        const state = el.classList.contains('q-nav-page--active') ? 'top' : el.classList.contains('q-nav-page--under') ? 'under' : 'hidden';
+        return `${name}: ${state}${el.hasAttribute('inert') ? ', inert' : ''}${el.getAttribute('aria-hidden') === 'true' ? ', aria-hidden' : ''}`;
+      });
+    expect(looks()).toEqual(['form: hidden, inert, aria-hidden', 'under: under, aria-hidden', 'picker: top']);
+    // what lies under the top page is drawn, not live: a tap or focus that reaches it goes nowhere
+    const button = screen.getByText('under');
+    fireEvent.click(button);
+    button.focus();
+    expect(taps).toEqual([]);
+    expect(document.activeElement).not.toBe(button);
+    await back();
+    expect(looks()).toEqual(['form: under, aria-hidden', 'under: top']);
+    fireEvent.click(screen.getByText('under'));
+    expect(taps).toEqual(['under']);
   });
 
   it('gives the top page the back key, and the facade when the page takes none', async () => {

@@ -1,4 +1,5 @@
-import { Activity, memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Activity, memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { OverlayEntryContext } from '@/framework/ui/overlayEntry';
 import { hideOverlayEntry } from './facade';
 import type { OverlayEntry } from './state';
@@ -7,7 +8,17 @@ import { overlayStore } from './overlays';
 import { RouteActiveContext, RouteEntryContext } from './routeContext';
 import './navigation.css';
 
-const PageHost = memo(function PageHost({ entry, active, prepared }: { entry: RouteEntry; active: boolean; prepared: boolean }) {
+interface HostProps {
+  entry: RouteEntry;
+  active: boolean;
+  /** Right under the top page: kept painted beneath it, so a pop only has to take the top away. */
+  under: boolean;
+  prepared: boolean;
+  /** Closed, and kept behind the pages for a moment: taking a page out of the document is slow. */
+  leaving?: boolean;
+}
+
+const PageHost = memo(function PageHost({ entry, active, under, prepared, leaving = false }: HostProps) {
   // Only a page that comes on screen for the first time slides in; one uncovered by a pop just shows.
   const shownBefore = useRef(false);
   const entering = active && !shownBefore.current;
@@ -16,6 +27,8 @@ const PageHost = memo(function PageHost({ entry, active, prepared }: { entry: Ro
   }, [active]);
   let className = 'q-nav-page';
   if (active) className += ' q-nav-page--active';
+  else if (under) className += ' q-nav-page--under';
+  else if (leaving) className += ' q-nav-page--leaving';
   if (entering) className += ' q-nav-page--enter';
   // A page built ahead of its push is drawn while the tap's feedback shows, hidden and with its effects
   // held back (no events, no requests) until the push reveals it.
@@ -27,7 +40,7 @@ const PageHost = memo(function PageHost({ entry, active, prepared }: { entry: Ro
             className={className}
             data-route={entry.context.routeName || 'page'}
             aria-hidden={active ? undefined : true}
-            inert={!active}
+            inert={!active && !under && !leaving}
           >
             {entry.element}
           </div>
@@ -38,15 +51,72 @@ const PageHost = memo(function PageHost({ entry, active, prepared }: { entry: Ro
 });
 
 /**
- * Every page of the stack stays mounted; only the top one is shown and takes input. Pages waiting for
- * their push come after the stack in one list, so a push keeps what was drawn for them.
+ * Every page of the stack stays mounted; only the top one takes input and is seen (the one under it is
+ * painted beneath it, the others not at all). Pages waiting for their push come after the stack in one
+ * list, so a push keeps what was drawn for them.
  */
 export function NavigatorView() {
   const stack = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot);
   const waiting = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getPrepared);
-  const hosts = stack.map((entry, i) => <PageHost key={entry.key} entry={entry} active={i === stack.length - 1} prepared={false} />);
-  for (const entry of waiting) hosts.push(<PageHost key={entry.key} entry={entry} active={false} prepared />);
-  return <div className="q-nav">{hosts}</div>;
+  const { leaving, underKey } = useStackChanges(stack);
+  const top = stack.length - 1;
+  const hosts = stack.map((entry, i) => (
+    <PageHost key={entry.key} entry={entry} active={i === top} under={entry.key === underKey} prepared={false} />
+  ));
+  // After the stack, where a popped page already was: moving a page in the document costs what removing it does.
+  for (const entry of leaving) hosts.push(<PageHost key={entry.key} entry={entry} active={false} under={false} prepared={false} leaving />);
+  for (const entry of waiting) hosts.push(<PageHost key={entry.key} entry={entry} active={false} under={false} prepared />);
+  return (
+    <div className="q-nav" onClickCapture={onlyTopPage} onPointerDownCapture={onlyTopPage} onFocusCapture={onlyTopPage}>
+      {hosts}
+    </div>
+  );
+}
+
+/**
+ * What a stack change leaves for later, so that its frame only shows the change:
+ * - pages that just left the stack go behind the others at once and out of the document once the frame
+ *   without them has been painted (taking a page out of the document is slow);
+ * - the page under the top one is painted beneath it: at once when it was the top page (a push), after
+ *   the change's frame when it was covered (a pop uncovers one page and leaves the next one to paint).
+ */
+function useStackChanges(stack: readonly RouteEntry[]): { leaving: RouteEntry[]; underKey: number | undefined } {
+  const [seen, setSeen] = useState(stack);
+  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const [painted, setPainted] = useState<number | undefined>(undefined);
+  const wanted = stack.at(-2)?.key;
+  if (seen !== stack) {
+    setSeen(stack);
+    const closed = seen.filter((e) => !stack.includes(e));
+    if (closed.length > 0) setLeaving((l) => [...l, ...closed.filter((e) => !l.includes(e))]);
+    // the page that was on top is painted already
+    if (wanted !== undefined && wanted === seen.at(-1)?.key) setPainted(wanted);
+  }
+  useEffect(() => {
+    if (wanted === painted) return;
+    return afterNextPaint(() => setPainted(wanted));
+  }, [wanted, painted]);
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('.q-nav-page--leaving')) focused.blur();
+    const gone = leaving;
+    return afterNextPaint(() => setLeaving((l) => l.filter((e) => !gone.includes(e))));
+  }, [leaving]);
+  return { leaving, underKey: wanted !== undefined && wanted === painted ? wanted : undefined };
+}
+
+/**
+ * The page under the top one and a leaving page stay live in the document (making them inert would
+ * restyle and repaint them whole when they come on top again), so the input that reaches it anyway (the strip a sliding page leaves open, the
+ * keyboard) is stopped here.
+ */
+function onlyTopPage(e: SyntheticEvent) {
+  const target = e.target;
+  if (!(target instanceof Element) || target.closest('.q-nav-page--under, .q-nav-page--leaving') === null) return;
+  e.stopPropagation();
+  e.preventDefault();
+  if (e.type === 'focus' && target instanceof HTMLElement) target.blur();
 }
 
 function OverlayView({ entry }: { entry: OverlayEntry }) {

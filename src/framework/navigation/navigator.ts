@@ -39,12 +39,21 @@ export interface RouteEntry {
 }
 
 export class MutablePageContext implements PageContext {
-  mounted = true;
+  private open = true;
   readonly entryKey: number;
   readonly routeName: string;
-  constructor(entryKey: number, routeName: string) {
+  /** A page's own handle follows its stack entry: closing the entry closes the page, before it leaves the screen. */
+  private readonly entryContext: PageContext | undefined;
+  constructor(entryKey: number, routeName: string, entryContext?: PageContext) {
     this.entryKey = entryKey;
     this.routeName = routeName;
+    this.entryContext = entryContext;
+  }
+  get mounted(): boolean {
+    return this.open && (this.entryContext?.mounted ?? true);
+  }
+  set mounted(value: boolean) {
+    this.open = value;
   }
 }
 

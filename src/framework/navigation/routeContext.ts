@@ -21,7 +21,7 @@ export type PageHandle = MutablePageContext;
 /** The calling page's own handle; `mounted` turns false when the page closes. */
 export function usePageContext(): PageHandle {
   const entry = useRouteEntry();
-  const [handle] = useState(() => new MutablePageContext(entry?.key ?? 0, entry?.context.routeName ?? ''));
+  const [handle] = useState(() => new MutablePageContext(entry?.key ?? 0, entry?.context.routeName ?? '', entry?.context));
   useLayoutEffect(() => {
     handle.mounted = true;
     return () => {

@@ -68,11 +68,14 @@ export function usePageState(options: PageStateOptions = {}): PageState {
 
   useLayoutEffect(() => {
     const route = state.pageItem.route;
+    // A closed page hears nothing more, though it stays in the document for a moment.
     const onShow: PageHook = (payload) => {
+      if (!context.mounted) return;
       console.log(`显示${route}页面`);
       hooks.current.onShow?.(payload);
     };
     const onHide: PageHook = (payload) => {
+      if (!context.mounted) return;
       console.log(`隐藏${route}页面`);
       hooks.current.onHide?.(payload);
     };

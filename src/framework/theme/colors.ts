@@ -80,8 +80,19 @@ function requireText(text: unknown): string {
   return text;
 }
 
+/** Colours read so far, by their text: the page configuration repeats a few colours on every page. */
+const readColors = new Map<string, Color>();
+
 /** Colour texts of page code and configuration: rgb(), rgba() or hex; a hex alpha is ignored (always opaque). */
 export function hexToColor(input: string): Color {
+  const known = typeof input === 'string' ? readColors.get(input) : undefined;
+  if (known !== undefined) return known;
+  const color = readColor(input);
+  if (readColors.size < 256) readColors.set(input, color);
+  return color;
+}
+
+function readColor(input: string): Color {
   const text = requireText(input);
   if (text.startsWith('rgb(')) {
     const parts = text.replace('rgb(', '').replaceAll(')', '').split(',');

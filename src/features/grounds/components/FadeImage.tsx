@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
 
-export const DEFAULT_DIAGRAM = 'images/yl_default_diagram.png';
+// Small enough to travel inside the code: the list draws it at once, without a request of its own.
+import defaultDiagram from './yl_default_diagram.png';
+
+export const DEFAULT_DIAGRAM: string = defaultDiagram;
 
 interface Props {
   src: string | null;

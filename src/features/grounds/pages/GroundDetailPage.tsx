@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { App } from '@/framework/app';
 import { bus } from '@/framework/events';
 import { useNotifier } from '@/framework/notifier';
@@ -6,6 +6,7 @@ import { CustomActions } from '@/framework/page/CustomActions';
 import { Layout } from '@/framework/page/Layout';
 import { SliverBuilder } from '@/framework/page/SliverBuilder';
 import { SwiperBuilder, SwiperIndicator } from '@/framework/page/Swiper';
+import { usePageEffect } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
 import { Modal } from '@/framework/ui/Modal';
@@ -29,7 +30,7 @@ export function GroundDetailPage({ arguments: args }: BasefulProps) {
   useNotifier(model);
   useNotifier(userProvider);
 
-  useEffect(() => {
+  usePageEffect(() => {
     if (model.routeGround) void model.getToken();
     // The stocking-notice editor saved a notice: load everything again.
     const stop = bus.on('GroundDetail', () => void model.getToken());

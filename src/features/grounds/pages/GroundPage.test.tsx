@@ -86,9 +86,11 @@ describe('the header', () => {
     await signedIn(NEAR);
     render(<GroundPage />);
     await screen.findAllByTestId('ground-row');
-    await waitFor(() => expect(screen.getByTestId('spots')).toBeInTheDocument());
     const sent = farms;
+    // the spots tab is drawn when first shown, with the spots loaded at the start
+    expect(screen.queryByTestId('spots')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '全部钓点' }));
+    await screen.findByTestId('spots');
     expect(screen.queryByTestId('sort-1')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '放鱼公告' }));
     expect(screen.getByTestId('sort-1')).toBeInTheDocument();

@@ -1,10 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { bus } from '@/framework/events';
 import { ScreenUtil, w } from '@/framework/screen';
 import { spotDetailArguments, type SpotBean } from '@/framework/location';
 import { useNotifier } from '@/framework/notifier';
 import { Layout } from '@/framework/page/Layout';
-import { CustomFloatButton, CustomFloatButtonDelegate, SliverBuilder, SliverStickyDelete } from '@/framework/page/SliverBuilder';
+import {
+  CustomFloatButton,
+  CustomFloatButtonDelegate,
+  SliverBuilder,
+  SliverStickyDelete,
+} from '@/framework/page/SliverBuilder';
+import { usePageEffect } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { Loading } from '@/framework/ui';
 import { useUserProvider } from '@/framework/user';
@@ -22,10 +28,13 @@ export function GroundPage({ arguments: args }: BasefulProps) {
   const page = usePageState({ route: 'ground', arguments: args });
   const [model] = useState(() => new GroundListModel({ context: page.context }));
   const [typesOpen, setTypesOpen] = useState(false);
+  // The spots tab is drawn once it is first shown: its rows and pictures would hold back the ground list's.
+  const [spotsShown, setSpotsShown] = useState(false);
+  if (model.tabIndex === 1 && !spotsShown) setSpotsShown(true);
   useNotifier(model);
   const user = useUserProvider().userinfo;
 
-  useEffect(() => {
+  usePageEffect(() => {
     page.pageItem.style.navigationBarTitleText = '';
     const off = bus.on('GROUNDPAGE', () => model.groundFinished());
     model.start();
@@ -39,8 +48,10 @@ export function GroundPage({ arguments: args }: BasefulProps) {
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const height = headerHeight(model.tabIndex, topInset, platformName === 'ios');
   const openForm = () => page.navigateTo('groundFishing');
-  const openGround = (ground: GroundMap) => page.navigateTo('groundDetail', { arguments: { data: JSON.stringify(ground) } });
-  const openSpot = (spot: SpotBean) => page.navigateTo('querdetails', { arguments: spotDetailArguments(spot, model.lat, model.lng) });
+  const openGround = (ground: GroundMap) =>
+    page.navigateTo('groundDetail', { arguments: { data: JSON.stringify(ground) } });
+  const openSpot = (spot: SpotBean) =>
+    page.navigateTo('querdetails', { arguments: spotDetailArguments(spot, model.lat, model.lng) });
 
   const header = (
     <GroundHeader
@@ -54,7 +65,8 @@ export function GroundPage({ arguments: args }: BasefulProps) {
   );
 
   let groundsTab = null;
-  if (model.grounds && model.grounds.length === 0) groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
+  if (model.grounds && model.grounds.length === 0)
+    groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
   else if (model.grounds) {
     groundsTab = (
       <div data-testid="grounds" style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(10) }}>
@@ -67,7 +79,12 @@ export function GroundPage({ arguments: args }: BasefulProps) {
 
   const slivers = [
     SliverBuilder.group({
-      sliverStickyDelete: new SliverStickyDelete({ maxExtent: height, minExtent: height, pinned: true, headerBuilder: () => header }),
+      sliverStickyDelete: new SliverStickyDelete({
+        maxExtent: height,
+        minExtent: height,
+        pinned: true,
+        headerBuilder: () => header,
+      }),
     }),
     SliverBuilder.box({
       children: [
@@ -75,13 +92,15 @@ export function GroundPage({ arguments: args }: BasefulProps) {
           {groundsTab}
         </div>,
         <div key="spots" hidden={model.tabIndex !== 1} style={{ paddingBottom: w(10) }}>
-          <QueryWidget
-            loading={model.spotLoading}
-            loadingText={model.spotLoadingText}
-            loadingImage={model.spotLoadingImage}
-            spots={model.spots}
-            onOpen={openSpot}
-          />
+          {spotsShown && (
+            <QueryWidget
+              loading={model.spotLoading}
+              loadingText={model.spotLoadingText}
+              loadingImage={model.spotLoadingImage}
+              spots={model.spots}
+              onOpen={openSpot}
+            />
+          )}
         </div>,
       ],
     }),
@@ -91,7 +110,13 @@ export function GroundPage({ arguments: args }: BasefulProps) {
     <CustomFloatButton
       delegate={new CustomFloatButtonDelegate({ right: w(10), bottom: w(81.5) })}
       child={
-        <button type="button" aria-label="添加钓场" data-testid="ground-add" onClick={openForm} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+        <button
+          type="button"
+          aria-label="添加钓场"
+          data-testid="ground-add"
+          onClick={openForm}
+          style={{ border: 'none', background: 'transparent', padding: 0 }}
+        >
           <img src="images/yl_ground_gif.gif" alt="" width={w(50)} height={w(50)} />
         </button>
       }

@@ -331,9 +331,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const ro = new ResizeObserver(() => {
       footerFull.current = isFull();
     });
+    // Its first report comes with the first frame's layout: reading the sizes here would lay the page
+    // out before that frame, once more.
     ro.observe(s);
     ro.observe(content);
-    footerFull.current = isFull();
     return () => ro.disconnect();
   }, []);
 
