@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, PAINT_WAIT_MS, usePageEffect } from './afterPaint';
+import { afterNextPaint, PAINT_WAIT_MS, usePageEffect, useRowsInTwoFrames } from './afterPaint';
 
 describe('afterNextPaint', () => {
   let frames: FrameRequestCallback[];
@@ -66,5 +66,31 @@ describe('afterNextPaint', () => {
     b.unmount();
     vi.advanceTimersByTime(PAINT_WAIT_MS);
     expect(log).toEqual(['start a', 'stop a']);
+  });
+
+  it('draws the rows that fill the screen in the frame they come, all of them from the next, and stays whole', () => {
+    function List({ rows }: { rows: number[] | null }) {
+      const limit = useRowsInTwoFrames((rows?.length ?? 0) > 0, 2);
+      return (
+        <ul>
+          {rows?.slice(0, limit).map((r) => (
+            <li key={r}>{r}</li>
+          ))}
+        </ul>
+      );
+    }
+    const count = () => document.querySelectorAll('li').length;
+    const view = render(<List rows={null} />);
+    vi.advanceTimersByTime(PAINT_WAIT_MS);
+    view.rerender(<List rows={[1, 2, 3, 4, 5]} />);
+    expect(count()).toBe(2);
+    act(() => {
+      paintFrame();
+      vi.advanceTimersByTime(0);
+    });
+    expect(count()).toBe(5);
+    // a refresh or the next page draws whole at once
+    view.rerender(<List rows={[1, 2, 3, 4, 5, 6, 7]} />);
+    expect(count()).toBe(7);
   });
 });

@@ -3,7 +3,7 @@
  * frame: a page comes on screen in a synchronous render, whose effects React runs before the browser
  * paints, so that work would otherwise hold the frame back.
  */
-import { useEffect, type DependencyList, type EffectCallback } from 'react';
+import { useEffect, useState, type DependencyList, type EffectCallback } from 'react';
 
 /** The longest a page waits for its frame: a hidden document paints none, and the work must still start. */
 export const PAINT_WAIT_MS = 100;
@@ -49,4 +49,18 @@ export function usePageEffect(effect: EffectCallback, deps: DependencyList): voi
     // The caller's dependency list is the effect's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+}
+
+/**
+ * How many rows of a list to draw: `first` (what fills the screen) in the frame where the rows first
+ * come, every row from the next frame on. The screen shows sooner; later loads (refresh, next pages)
+ * draw whole at once.
+ */
+export function useRowsInTwoFrames(hasRows: boolean, first: number): number {
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (!hasRows || whole) return;
+    return afterNextPaint(() => setWhole(true));
+  }, [hasRows, whole]);
+  return whole ? Number.POSITIVE_INFINITY : first;
 }

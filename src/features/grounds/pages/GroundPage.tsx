@@ -10,7 +10,7 @@ import {
   SliverBuilder,
   SliverStickyDelete,
 } from '@/framework/page/SliverBuilder';
-import { usePageEffect } from '@/framework/page/afterPaint';
+import { usePageEffect, useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { Loading } from '@/framework/ui';
 import { useUserProvider } from '@/framework/user';
@@ -22,6 +22,9 @@ import { QueryWidget } from '../components/QueryWidget';
 import { TypeFilterDialog } from '../components/TypeFilterDialog';
 import { GroundListModel } from '../groundList';
 import type { GroundMap } from '../records';
+
+/** Ground rows a phone's screen shows at most. */
+const FIRST_ROWS = 4;
 
 /** The grounds around the angler with their stocking notices, and the nearby fishing spots. */
 export function GroundPage({ arguments: args }: BasefulProps) {
@@ -64,13 +67,15 @@ export function GroundPage({ arguments: args }: BasefulProps) {
     />
   );
 
+  // The rows that fill the screen come first; the rest follow a frame later.
+  const rowLimit = useRowsInTwoFrames((model.grounds?.length ?? 0) > 0, FIRST_ROWS);
   let groundsTab = null;
   if (model.grounds && model.grounds.length === 0)
     groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
   else if (model.grounds) {
     groundsTab = (
       <div data-testid="grounds" style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(10) }}>
-        {model.grounds.map((g, i) => (
+        {model.grounds.slice(0, rowLimit).map((g, i) => (
           <GroundRow key={`${i}:${String(g.id)}`} ground={g} onOpen={openGround} />
         ))}
       </div>
