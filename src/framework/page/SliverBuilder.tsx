@@ -175,6 +175,9 @@ function VirtualList({ items, itemExtent }: LazyListProps) {
     // A row not laid out yet (or a layout-less test DOM) measures 0: keep the estimate for it.
     measureElement: (el) => el.getBoundingClientRect().height || estimate,
     overscan: 6,
+    // Rows come in React's own task after the scroll event, not inside it: a scroll's work is then two
+    // short tasks instead of one long one (the overscan covers the screen meanwhile).
+    useFlushSync: false,
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
     initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
