@@ -146,8 +146,12 @@ export function CustomSliverAppBar({ onHeight, expandedHeight: _expanded, ...bar
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !onHeight) return;
-    onHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      onHeight(el.offsetHeight);
+      return;
+    }
+    // The first report comes with the first frame's layout, before its paint: reading the height here
+    // would lay the page out once more before that frame.
     const ro = new ResizeObserver(() => onHeight(el.offsetHeight));
     ro.observe(el);
     return () => ro.disconnect();
