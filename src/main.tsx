@@ -16,7 +16,7 @@ import { Application, startApplication, SUPPORTED_LOCALES } from '@/app/Applicat
 import { makeKickedOfflineHandler, makeOpenLogin, onLogout, onNoLogin } from '@/app/handlers';
 import { PrivacyDialog } from '@/app/privacy/PrivacyDialog';
 import { backHandler } from '@/app/privacy/backHandler';
-import { makeRoutes, prefetchRoute } from '@/app/routes';
+import { makeRoutes, prefetchRoute, warmRoute } from '@/app/routes';
 import { PageFallback } from '@/app/PageFallback';
 import { Splash } from '@/app/Splash';
 import { installTestHooks } from '@/app/testHooks';
@@ -55,6 +55,7 @@ async function main() {
 
   overlayDefaults.loading = () => <NetLoadingDialog message="loading..." width={120} height={120} dismissOnTap={false} dismissOnDone />;
   routeHooks.prefetch = prefetchRoute;
+  routeHooks.warm = warmRoute;
   relaunchHooks.token = () => App.storage.getUserToken();
   // Once the relaunched page is on screen: the request's signing would hold its first frame back.
   relaunchHooks.refreshUser = () =>

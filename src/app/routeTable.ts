@@ -164,3 +164,18 @@ export function prefetchRoute(route: string): Promise<void> {
   return area ? loadModule(name, area).then(() => undefined, () => undefined) : Promise.resolve();
 }
 
+/**
+ * Lets a route's page, when its code has loaded, ask for its first data ahead of its first frame (the
+ * module's `warmUp`, if it has one). A failure there leaves the page to ask for itself.
+ */
+export function warmRoute(route: string): void {
+  const name = route.replace(/^\//, '');
+  const area = areaOfRoute.get(name);
+  const warmUp = area ? loadedModule(name, area)?.warmUp : undefined;
+  if (typeof warmUp !== 'function') return;
+  try {
+    (warmUp as () => void)();
+  } catch (e) {
+    console.warn(`[routes] ${name}: warm-up failed`, e);
+  }
+}

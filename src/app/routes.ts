@@ -10,7 +10,7 @@ import { navState } from '@/framework/navigation/state';
 import { PageFallback } from './PageFallback';
 import { loadedModule, loadModule, ROUTE_TABLE, type Area, type AreaModule, type Kind } from './routeTable';
 
-export { areas, ownChunks, prefetchRoute, ROUTE_TABLE } from './routeTable';
+export { areas, ownChunks, prefetchRoute, ROUTE_TABLE, warmRoute } from './routeTable';
 export type { Area } from './routeTable';
 
 function lazyPage(route: string, area: Area, name: string): LazyExoticComponent<ComponentType<BasefulProps>> {

@@ -11,7 +11,8 @@ import { merchantConfig } from '@/mocks/db';
 import { groundsDb } from '@/mocks/groundsDb';
 import { amapLog } from '@/mocks/handlers/amap';
 import { server } from '@/mocks/node';
-import { GroundListModel, SpotStatus } from './groundList';
+import { GroundListModel, SpotStatus, warmUpGroundList } from './groundList';
+import { EARLY_FARMS_MS, takePrefetchedFarms } from './services';
 import { setUpGroundsApp } from './testing';
 
 let device: ReturnType<typeof createMemoryPreferences>;
@@ -252,5 +253,38 @@ describe('the current user', () => {
     const { m } = model();
     await m.userIndexCache();
     expect(userProvider.userinfo).toBe(before);
+  });
+});
+
+describe('the first page asked for ahead of the list (a later start)', () => {
+  const FIRST = { lat: '30.500000', lng: '114.300000', mine: '0', sort: '1', type: '', page: 1 } as const;
+
+  it('is the list’s own first load: one request for both, and only once', async () => {
+    await open({ ...STORED, [LOCATION_MARKER]: LOCATION_MARKER });
+    warmUpGroundList();
+    const { m } = model();
+    await m.getToken();
+    await vi.waitFor(() => expect(m.grounds).toHaveLength(10));
+    expect(farmsBodies).toHaveLength(1);
+    expect(farmsBodies[0]).toMatchObject({ lat: '30.500000', lng: '114.300000', mine: '0', sort: '1', type: '', page: '1' });
+    // a second load (a pull-down refresh) asks again
+    m.readStorageCache();
+    await vi.waitFor(() => expect(farmsBodies).toHaveLength(2));
+  });
+
+  it('asks for nothing without a stored position, and is not taken for another query or once too old', async () => {
+    await open({});
+    warmUpGroundList();
+    expect(takePrefetchedFarms(FIRST)).toBeNull();
+    await open(STORED);
+    let now = 1_000;
+    const clock = () => now;
+    warmUpGroundList();
+    expect(takePrefetchedFarms({ ...FIRST, sort: '2' }, clock)).toBeNull();
+    warmUpGroundList();
+    now = Date.now() + EARLY_FARMS_MS + 1;
+    expect(takePrefetchedFarms(FIRST, clock)).toBeNull();
+    expect(takePrefetchedFarms(FIRST)).toBeNull();
+    await vi.waitFor(() => expect(farmsBodies).toHaveLength(2));
   });
 });

@@ -21,7 +21,7 @@ import { Modal } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
-import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex } from './services';
+import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex, prefetchFarms, takePrefetchedFarms } from './services';
 
 export interface LoadAnswer {
   code: number;
@@ -48,6 +48,17 @@ export interface GroundListDeps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * On a later start, asks for the first page of grounds around the stored position while home is drawn,
+ * so the list's reply is on its way before the page's first frame. Without a stored position the page's
+ * own flow (permission, fix) decides what to send.
+ */
+export function warmUpGroundList(): void {
+  const stored = readStoredPosition();
+  if (stored.lat === null || stored.lat === '') return;
+  prefetchFarms({ lat: stored.lat, lng: stored.lng, mine: '0', sort: SORT_BEST, type: '', page: 1 });
+}
 
 export class GroundListModel extends ChangeNotifier {
   tabIndex = 0;
@@ -237,7 +248,8 @@ export class GroundListModel extends ChangeNotifier {
   }
 
   private async loadGrounds(gen: number, target: number): Promise<LoadAnswer> {
-    const answer = await fetchFarms(this.context, { lat: this.lat, lng: this.lng, mine: '0', sort: this.sort, type: this.type, page: target });
+    const query = { lat: this.lat, lng: this.lng, mine: '0', sort: this.sort, type: this.type, page: target } as const;
+    const answer = await ((target === 1 ? takePrefetchedFarms(query) : null) ?? fetchFarms(this.context, query));
     if (this.disposed || gen !== this.groundGen) return { code: 0, hasNext: this.hasNext };
     if (answer.kind === 'none') return { code: 1 };
     if (answer.kind === 'refused') {

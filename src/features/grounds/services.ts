@@ -27,6 +27,28 @@ export type ListAnswer = { kind: 'ok'; grounds: GroundMap[] } | { kind: 'refused
 
 const succeeded = (code: unknown) => text(code) === '200' || text(code) === '201';
 
+/** How long a first page asked for ahead of the ground list stays good for it. */
+export const EARLY_FARMS_MS = 10_000;
+
+let early: { key: string; answer: Promise<ListAnswer>; at: number } | null = null;
+const queryKey = (q: FarmsQuery) => JSON.stringify([q.lat, q.lng, q.mine, q.sort, q.type, q.page ?? null]);
+
+/**
+ * Asks for a page of grounds ahead of the page that shows it (a later start does while home is drawn).
+ * The next `fetchFarms` of the same query within EARLY_FARMS_MS takes this answer instead of asking again.
+ */
+export function prefetchFarms(query: FarmsQuery, now: () => number = Date.now): void {
+  early = { key: queryKey(query), answer: fetchFarms(null, query), at: now() };
+}
+
+/** The answer asked for ahead of time for this query, once; null when there is none (or it is too old). */
+export function takePrefetchedFarms(query: FarmsQuery, now: () => number = Date.now): Promise<ListAnswer> | null {
+  const taken = early;
+  if (!taken || taken.key !== queryKey(query)) return null;
+  early = null;
+  return now() - taken.at <= EARLY_FARMS_MS ? taken.answer : null;
+}
+
 export async function fetchFarms(context: unknown, query: FarmsQuery): Promise<ListAnswer> {
   const data: Record<string, unknown> = { lat: query.lat, lng: query.lng, mine: query.mine, sort: query.sort, type: query.type };
   if (query.page !== undefined) data.page = String(query.page);

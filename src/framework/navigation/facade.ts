@@ -100,6 +100,8 @@ function prepareNamed(context: PageContext | null, route: string, args: RouteArg
  */
 export const routeHooks = {
   prefetch: async (_route: string): Promise<void> => undefined,
+  /** Set by the app: lets a loaded route's page ask for its first data while it is being drawn. */
+  warm: (_route: string): void => undefined,
 };
 
 /**

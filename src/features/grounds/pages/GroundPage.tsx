@@ -20,8 +20,11 @@ import { GroundHeader, headerHeight } from '../components/GroundHeader';
 import { GroundRow } from '../components/GroundRow';
 import { QueryWidget } from '../components/QueryWidget';
 import { TypeFilterDialog } from '../components/TypeFilterDialog';
-import { GroundListModel } from '../groundList';
+import { GroundListModel, warmUpGroundList } from '../groundList';
 import type { GroundMap } from '../records';
+
+/** What a later start may ask for while home is drawn, before this page's first frame. */
+export const warmUp = warmUpGroundList;
 
 /** Ground rows a phone's screen shows at most. */
 const FIRST_ROWS = 4;
