@@ -5,6 +5,7 @@
 import { Fragment, isValidElement, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import { ScrollViewContext } from './refresh/PullToRefresh';
 
 export type SliverKind = 'list' | 'box' | 'group' | 'grid' | 'padding' | 'fixedExtentList';
@@ -132,9 +133,13 @@ function useOffsetInContent(el: HTMLElement | null, content: HTMLElement | null)
       const top = el.getBoundingClientRect().top - content.getBoundingClientRect().top;
       setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes with the first frame's layout, before its paint; a change it finds
+    // is drawn in that same frame. Measuring here would lay the page out once more before that frame.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(content);
     return () => ro.disconnect();
   }, [el, content]);
