@@ -5,7 +5,6 @@
 import { Fragment, isValidElement, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { flushSync } from 'react-dom';
 import { ScrollViewContext } from './refresh/PullToRefresh';
 
 export type SliverKind = 'list' | 'box' | 'group' | 'grid' | 'padding' | 'fixedExtentList';
@@ -137,9 +136,10 @@ function useOffsetInContent(el: HTMLElement | null, content: HTMLElement | null)
       measure();
       return;
     }
-    // The observer's first report comes with the first frame's layout, before its paint; a change it finds
-    // is drawn in that same frame. Measuring here would lay the page out once more before that frame.
-    const ro = new ResizeObserver(() => flushSync(measure));
+    // The observer's first report comes with the first frame's layout: measuring here would lay the page
+    // out once more before that frame. (Not flushed at once: that would also pull the list's pending rows
+    // into the scroll's frame.)
+    const ro = new ResizeObserver(measure);
     ro.observe(content);
     return () => ro.disconnect();
   }, [el, content]);
