@@ -108,8 +108,8 @@ function useStackChanges(stack: readonly RouteEntry[]): { leaving: RouteEntry[];
 
 /**
  * The page under the top one and a leaving page stay live in the document (making them inert would
- * restyle and repaint them whole when they come on top again), so the input that reaches it anyway (the strip a sliding page leaves open, the
- * keyboard) is stopped here.
+ * restyle and repaint them whole when they come on top again), so input that reaches them anyway (the
+ * strip a sliding page leaves open, the keyboard) is stopped here.
  */
 function onlyTopPage(e: SyntheticEvent) {
   const target = e.target;
