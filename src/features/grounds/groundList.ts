@@ -21,7 +21,7 @@ import { Modal } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
-import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex, prefetchFarms, takePrefetchedFarms } from './services';
+import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
 
 export interface LoadAnswer {
   code: number;
@@ -57,7 +57,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function warmUpGroundList(): void {
   const stored = readStoredPosition();
   if (stored.lat === null || stored.lat === '') return;
-  prefetchFarms({ lat: stored.lat, lng: stored.lng, mine: '0', sort: SORT_BEST, type: '', page: 1 });
+  prefetchFarms(aroundQuery(stored.lat, stored.lng, SORT_BEST, '', 1));
+}
+
+/** The query of a page of grounds around a position. */
+function aroundQuery(lat: string | null, lng: string | null, sort: string, type: string, page: number): FarmsQuery {
+  return { lat, lng, mine: '0', sort, type, page };
 }
 
 export class GroundListModel extends ChangeNotifier {
@@ -248,7 +253,7 @@ export class GroundListModel extends ChangeNotifier {
   }
 
   private async loadGrounds(gen: number, target: number): Promise<LoadAnswer> {
-    const query = { lat: this.lat, lng: this.lng, mine: '0', sort: this.sort, type: this.type, page: target } as const;
+    const query = aroundQuery(this.lat, this.lng, this.sort, this.type, target);
     const answer = await ((target === 1 ? takePrefetchedFarms(query) : null) ?? fetchFarms(this.context, query));
     if (this.disposed || gen !== this.groundGen) return { code: 0, hasNext: this.hasNext };
     if (answer.kind === 'none') return { code: 1 };

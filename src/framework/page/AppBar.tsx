@@ -11,6 +11,7 @@ import { goBackFromPage } from './back';
 import { navigatorOf } from '@/framework/navigation/navigator';
 import { BackChevronIcon } from './Icons';
 import type { StatusBarStyle } from '@/platform/statusbar';
+import { watchSizes } from './sizes';
 import './kit.css';
 
 export const TOOLBAR_HEIGHT = 44;
@@ -146,15 +147,7 @@ export function CustomSliverAppBar({ onHeight, expandedHeight: _expanded, ...bar
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !onHeight) return;
-    if (typeof ResizeObserver === 'undefined') {
-      onHeight(el.offsetHeight);
-      return;
-    }
-    // The first report comes with the first frame's layout, before its paint: reading the height here
-    // would lay the page out once more before that frame.
-    const ro = new ResizeObserver(() => onHeight(el.offsetHeight));
-    ro.observe(el);
-    return () => ro.disconnect();
+    return watchSizes([el], () => onHeight(el.offsetHeight));
   }, [onHeight]);
   return (
     <div ref={ref} data-testid="sliver-app-bar" style={{ position: 'sticky', top: 0, zIndex: 20 }}>

@@ -6,6 +6,7 @@ import { Fragment, isValidElement, useContext, useEffect, useLayoutEffect, useSt
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollViewContext } from './refresh/PullToRefresh';
+import { watchSizes } from './sizes';
 
 export type SliverKind = 'list' | 'box' | 'group' | 'grid' | 'padding' | 'fixedExtentList';
 
@@ -132,16 +133,9 @@ function useOffsetInContent(el: HTMLElement | null, content: HTMLElement | null)
       const top = el.getBoundingClientRect().top - content.getBoundingClientRect().top;
       setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // The observer's first report comes with the first frame's layout: measuring here would lay the page
-    // out once more before that frame. (Not flushed at once: that would also pull the list's pending rows
-    // into the scroll's frame.)
-    const ro = new ResizeObserver(measure);
-    ro.observe(content);
-    return () => ro.disconnect();
+    // Applied in React's own time: flushing it at once would pull the list's pending rows into the
+    // scroll's frame.
+    return watchSizes([content], measure);
   }, [el, content]);
   return offset;
 }

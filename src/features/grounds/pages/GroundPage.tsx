@@ -4,12 +4,7 @@ import { ScreenUtil, w } from '@/framework/screen';
 import { spotDetailArguments, type SpotBean } from '@/framework/location';
 import { useNotifier } from '@/framework/notifier';
 import { Layout } from '@/framework/page/Layout';
-import {
-  CustomFloatButton,
-  CustomFloatButtonDelegate,
-  SliverBuilder,
-  SliverStickyDelete,
-} from '@/framework/page/SliverBuilder';
+import { CustomFloatButton, CustomFloatButtonDelegate, SliverBuilder, SliverStickyDelete } from '@/framework/page/SliverBuilder';
 import { usePageEffect, useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { Loading } from '@/framework/ui';
@@ -54,10 +49,8 @@ export function GroundPage({ arguments: args }: BasefulProps) {
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const height = headerHeight(model.tabIndex, topInset, platformName === 'ios');
   const openForm = () => page.navigateTo('groundFishing');
-  const openGround = (ground: GroundMap) =>
-    page.navigateTo('groundDetail', { arguments: { data: JSON.stringify(ground) } });
-  const openSpot = (spot: SpotBean) =>
-    page.navigateTo('querdetails', { arguments: spotDetailArguments(spot, model.lat, model.lng) });
+  const openGround = (ground: GroundMap) => page.navigateTo('groundDetail', { arguments: { data: JSON.stringify(ground) } });
+  const openSpot = (spot: SpotBean) => page.navigateTo('querdetails', { arguments: spotDetailArguments(spot, model.lat, model.lng) });
 
   const header = (
     <GroundHeader
@@ -73,8 +66,7 @@ export function GroundPage({ arguments: args }: BasefulProps) {
   // The rows that fill the screen come first; the rest follow a frame later.
   const rowLimit = useRowsInTwoFrames((model.grounds?.length ?? 0) > 0, FIRST_ROWS);
   let groundsTab = null;
-  if (model.grounds && model.grounds.length === 0)
-    groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
+  if (model.grounds && model.grounds.length === 0) groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
   else if (model.grounds) {
     groundsTab = (
       <div data-testid="grounds" style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(10) }}>
@@ -87,12 +79,7 @@ export function GroundPage({ arguments: args }: BasefulProps) {
 
   const slivers = [
     SliverBuilder.group({
-      sliverStickyDelete: new SliverStickyDelete({
-        maxExtent: height,
-        minExtent: height,
-        pinned: true,
-        headerBuilder: () => header,
-      }),
+      sliverStickyDelete: new SliverStickyDelete({ maxExtent: height, minExtent: height, pinned: true, headerBuilder: () => header }),
     }),
     SliverBuilder.box({
       children: [
@@ -118,13 +105,7 @@ export function GroundPage({ arguments: args }: BasefulProps) {
     <CustomFloatButton
       delegate={new CustomFloatButtonDelegate({ right: w(10), bottom: w(81.5) })}
       child={
-        <button
-          type="button"
-          aria-label="添加钓场"
-          data-testid="ground-add"
-          onClick={openForm}
-          style={{ border: 'none', background: 'transparent', padding: 0 }}
-        >
+        <button type="button" aria-label="添加钓场" data-testid="ground-add" onClick={openForm} style={{ border: 'none', background: 'transparent', padding: 0 }}>
           <img src="images/yl_ground_gif.gif" alt="" width={w(50)} height={w(50)} />
         </button>
       }

@@ -10,6 +10,7 @@ import type { FooterStatus, HeaderStatus, RefreshController } from './refreshCon
 import { INDICATOR_HEIGHT } from './ClassicIndicators';
 import { animateSpring, BOUNCE_SPRING } from './spring';
 import type { SpringParams } from './spring';
+import { watchSizes } from '../sizes';
 import '../kit.css';
 
 /** What a segment inside the scroll view may need of it: the scrolling element and the pinned top. */
@@ -324,18 +325,14 @@ export function PullToRefresh(props: PullToRefreshProps) {
   useEffect(() => {
     const s = scrollerRef.current;
     const content = contentRef.current;
-    if (!s || !content || typeof ResizeObserver === 'undefined') {
+    const measure = () => {
       footerFull.current = isFull();
+    };
+    if (!s || !content) {
+      measure();
       return;
     }
-    const ro = new ResizeObserver(() => {
-      footerFull.current = isFull();
-    });
-    // Its first report comes with the first frame's layout: reading the sizes here would lay the page
-    // out before that frame, once more.
-    ro.observe(s);
-    ro.observe(content);
-    return () => ro.disconnect();
+    return watchSizes([s, content], measure);
   }, []);
 
   useEffect(() => () => cancelSpring.current(), []);
