@@ -6,10 +6,14 @@ import { join } from 'node:path';
 export function firstScreenAssets(dist = 'dist') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return refs.map((file) => {
+  const assets = refs.map((file) => {
     const body = readFileSync(join(dist, file));
     return { file, bytes: body.length, gzip: gzipSync(body).length };
   });
+  // The entry's style sheet travels inside the page.
+  const styles = Buffer.from([...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('\n'));
+  if (styles.length > 0) assets.push({ file: 'index.html#styles.css', bytes: styles.length, gzip: gzipSync(styles).length });
+  return assets;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

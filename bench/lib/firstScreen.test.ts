@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { referencedAssets } from './firstScreen';
+import { inlineStyles, referencedAssets } from './firstScreen';
 
 describe('the first screen of a build', () => {
   it('takes the entry, its module preloads and style sheets, in document order', () => {
@@ -23,5 +23,11 @@ describe('the first screen of a build', () => {
     { name: 'a file named twice', tag: '<script src="/a.js"></script><link rel="modulepreload" href="/a.js">', want: ['a.js'] },
   ])('handles $name', ({ tag, want }) => {
     expect(referencedAssets(tag)).toEqual(want);
+  });
+
+  it('counts the page’s own style elements as its styles', () => {
+    const html = '<head><style>a{}</style><script src="/a.js"></script><STYLE media="all">b{}\n</STYLE></head>';
+    expect(inlineStyles(html)).toBe('a{}\nb{}\n');
+    expect(inlineStyles('<head></head>')).toBe('');
   });
 });

@@ -29,8 +29,20 @@ function measure(dist: string, file: string): Asset {
   return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
 }
 
+/** The text of the page's own <style> elements, together (what the page carries of its style sheets). */
+export function inlineStyles(html: string): string {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('\n');
+}
+
+/** The name the page's own styles go by among the first screen's files. */
+export const INLINE_STYLES = 'index.html#styles.css';
+
 export function firstScreenAssets(dist: string): Asset[] {
-  return referencedAssets(readFileSync(join(dist, 'index.html'), 'utf8')).map((f) => measure(dist, f));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const assets = referencedAssets(html).map((f) => measure(dist, f));
+  const styles = Buffer.from(inlineStyles(html));
+  if (styles.length > 0) assets.push({ file: INLINE_STYLES, bytes: styles.length, gzip: gzipSync(styles, { level: 9 }).length });
+  return assets;
 }
 
 function walk(dir: string): string[] {

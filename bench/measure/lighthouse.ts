@@ -98,7 +98,7 @@ export async function runLighthouse(
     profile: string;
     seed: Record<string, string> | null;
     log: (m: string) => void;
-    /** Where to write the last run's whole report, for finding where the time goes. */
+    /** Where to write the last run's whole report (and its trace, as *.trace.json), for finding where the time goes. */
     reportPath?: string;
   },
 ): Promise<LighthouseSummary> {
@@ -128,7 +128,12 @@ export async function runLighthouse(
         warnings: lhr.runWarnings.map(String),
       };
       runs.push(run);
-      if (opts.reportPath && i === opts.runs - 1) writeFileSync(opts.reportPath, JSON.stringify(lhr));
+      if (opts.reportPath && i === opts.runs - 1) {
+        writeFileSync(opts.reportPath, JSON.stringify(lhr));
+        // The trace the simulation was made from (unthrottled: its tasks take a quarter of the simulated time).
+        const trace = result.artifacts?.Trace;
+        if (trace) writeFileSync(opts.reportPath.replace(/\.json$/, '.trace.json'), JSON.stringify(trace));
+      }
       opts.log(`    run ${i + 1}: score ${run.score}, FCP ${run.fcpMs} ms, LCP ${run.lcpMs} ms, TBT ${run.tbtMs} ms, CLS ${run.cls}`);
     }
   } finally {

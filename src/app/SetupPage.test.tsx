@@ -129,21 +129,4 @@ describe('the splash page\u2019s timing', () => {
     expect(App.reLaunch).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['a stored user: the first tab asks for its data before home is drawn', 'token', ['warm ground', 'relaunch']],
-    ['no stored user (the login page comes): nothing asked for', '', ['relaunch']],
-  ])('on a later start with %s', async (_what, token, want) => {
-    vi.spyOn(App, 'init').mockImplementation(async () => {
-      fillPages();
-      navState.tabbarRouter = ['ground'];
-    });
-    vi.spyOn(App.storage, 'getUserToken').mockReturnValue(token);
-    const order: string[] = [];
-    vi.spyOn(routeHooks, 'prefetch').mockResolvedValue(undefined);
-    vi.spyOn(routeHooks, 'warm').mockImplementation((route) => void order.push(`warm ${route}`));
-    vi.mocked(App.reLaunch).mockImplementation(async () => void order.push('relaunch'));
-    await start(true);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(order).toEqual(want);
-  });
 });

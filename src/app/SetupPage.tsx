@@ -104,8 +104,6 @@ export function startSetup(context: PageContext, props: SetupPageProps): () => v
       await tabCode;
       if (platformName === 'ios') await App.registerPayment();
       if (stopped) return;
-      // Home opens for a stored user: its first tab may ask for its data while home is drawn.
-      if (firstTab && App.storage.getUserToken() !== '') routeHooks.warm(firstTab);
       void App.reLaunch(context, props.loginRoute, { route: 'home' });
     } else if (storage.getReady()) {
       gateDone = true;

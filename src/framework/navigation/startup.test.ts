@@ -181,7 +181,31 @@ describe('App.init and the asset files', () => {
     await App.storage.setMer({ tabbar: [tab('ground', '钓场'), tab('index', '商城')] });
     serveAssets();
     const prefetch = vi.spyOn(routeHooks, 'prefetch').mockResolvedValue();
+    vi.spyOn(App.storage, 'getUserToken').mockReturnValue('');
     await App.init(null);
     expect(prefetch.mock.calls.map(([route]) => route)).toEqual(asked);
+  });
+
+  it.each([
+    ['with a stored user', 'token', ['warm ground']],
+    ['without a user (the login page comes)', '', []],
+  ])('on a later start %s the first tab asks for its data once its code is here, not waiting for the merchant configuration', async (_what, token, want) => {
+    await App.storage.setFirstStart();
+    await App.storage.setMer({ tabbar: [tab('ground', '钓场'), tab('index', '商城')] });
+    vi.spyOn(App.storage, 'getUserToken').mockReturnValue(token);
+    const order: string[] = [];
+    let codeHere = () => {};
+    const code = new Promise<void>((resolve) => (codeHere = resolve));
+    vi.spyOn(routeHooks, 'prefetch').mockReturnValue(code);
+    vi.spyOn(routeHooks, 'warm').mockImplementation((route) => void order.push(`warm ${route}`));
+    // The merchant configuration never answers here.
+    vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise(() => {}));
+    serveAssets();
+    await App.init(null);
+    expect(order).toEqual([]);
+    codeHere();
+    await code;
+    await Promise.resolve();
+    expect(order).toEqual(want);
   });
 });

@@ -73,6 +73,17 @@ async function awaitAppConfig(context: PageContext | null): Promise<void> {
   if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer);
 }
 
+/**
+ * Home opens for a stored user on the cached tab bar's first tab: once that tab's code is here, its page may
+ * ask for its first data, beside the merchant configuration and while home is still to be drawn.
+ */
+function warmFirstTab(cached: unknown[]): void {
+  const first = cached[0];
+  const route = isMap(first) && typeof first.route === 'string' ? first.route : '';
+  if (route === '') return;
+  void routeHooks.prefetch(route).then(() => routeHooks.warm(route));
+}
+
 /** The asset files a start-up run reads, in the order it reads them. */
 export function startupFiles(locales: Locale[] = [ZH_CN]): string[] {
   return [CONFIG_FILE, ...languageFiles(locales), PAGES_FILE];
@@ -102,6 +113,7 @@ async function runInit(context: PageContext | null, locales: Locale[]): Promise<
   const isSetup = App.storage.getFirstStart();
   const cached = listOf(App.storage.getMer('tabbar'));
   const background = isSetup && cached.length > 0;
+  if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
     App.requests
       .of(context)
