@@ -66,7 +66,8 @@ const reason = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : 
 function revision(): string {
   try {
     const head = execSync('git rev-parse --short HEAD', { cwd: paths.repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    const dirty = execSync('git status --porcelain', { cwd: paths.repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    // what the bench itself writes does not count as a change to what it measures
+    const dirty = execSync("git status --porcelain -- . ':!bench/results.json' ':!docs/performance.md'", { cwd: paths.repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
     return dirty ? `${head} + changes` : head;
   } catch {
     return 'unknown';
