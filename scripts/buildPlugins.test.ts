@@ -15,7 +15,10 @@ describe('inlineStylesheets', () => {
     ['a text that would end the element stays linked', '<link rel="stylesheet" href="/assets/evil.css">', '<link rel="stylesheet" href="/assets/evil.css">'],
     ['preloads are left alone', '<link rel="preload" href="/assets/index-a1.css" as="style">', '<link rel="preload" href="/assets/index-a1.css" as="style">'],
   ])('%s', (_what, tag, want) => {
-    expect(inlineStylesheets(`<head>${tag}</head>`, read)).toBe(`<head>${want}</head>`);
+    const inlined: string[] = [];
+    expect(inlineStylesheets(`<head>${tag}</head>`, read, (f) => inlined.push(f))).toBe(`<head>${want}</head>`);
+    // only a sheet that went in may leave the build
+    expect(inlined).toEqual(want.startsWith('<style>') ? ['assets/index-a1.css'] : []);
   });
 });
 
@@ -25,6 +28,7 @@ describe('withCompileHint', () => {
     const code = withCompileHint('const a=1;\nexport{a};', map);
     expect(code.split('\n')).toEqual([COMPILE_HINT, 'const a=1;', 'export{a};']);
     expect(map.mappings).toBe(';AAAA,CAAC;AACD');
-    expect(withCompileHint(code)).toBe(code);
+    expect(withCompileHint(code, map)).toBe(code);
+    expect(map.mappings).toBe(';AAAA,CAAC;AACD');
   });
 });

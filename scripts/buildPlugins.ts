@@ -8,15 +8,17 @@ const STYLESHEET = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>/gi;
 /**
  * Puts each same-origin style sheet the page links into a <style> element in its place. `read` gives a
  * built file's text by its path from the site's root, or undefined when it is no file of the build (its
- * link then stays).
+ * link then stays); `inlined` hears each file that went in.
  */
-export function inlineStylesheets(html: string, read: (file: string) => string | undefined): string {
+export function inlineStylesheets(html: string, read: (file: string) => string | undefined, inlined?: (file: string) => void): string {
   return html.replace(STYLESHEET, (tag) => {
     const href = /\bhref=["']([^"']+)["']/i.exec(tag)?.[1];
     if (!href || !href.startsWith('/') || href.startsWith('//')) return tag;
-    const css = read(href.slice(1).split(/[?#]/)[0]);
+    const file = href.slice(1).split(/[?#]/)[0];
+    const css = read(file);
     // "</style" inside the text would end the element early; no sheet the build writes has one.
     if (css === undefined || /<\/style/i.test(css)) return tag;
+    inlined?.(file);
     return `<style>${css}</style>`;
   });
 }
@@ -34,13 +36,16 @@ export function inlineEntryStyles(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        return inlineStylesheets(html, (file) => {
-          const asset = bundle[file];
-          if (!asset || asset.type !== 'asset') return undefined;
+        return inlineStylesheets(
+          html,
+          (file) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return undefined;
+            return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          },
           // Inlined sheets leave the build: no page links them any more.
-          delete bundle[file];
-          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-        });
+          (file) => delete bundle[file],
+        );
       },
     },
   };
@@ -58,8 +63,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * (a mapping that starts with ";" begins on the second line).
  */
 export function withCompileHint(code: string, map?: { mappings: string }): string {
+  if (code.startsWith(COMPILE_HINT)) return code;
   if (map) map.mappings = `;${map.mappings}`;
-  return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
+  return `${COMPILE_HINT}\n${code}`;
 }
 
 export function eagerCompileHint(): Plugin {
