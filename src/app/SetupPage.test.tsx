@@ -128,5 +128,4 @@ describe('the splash page\u2019s timing', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(App.reLaunch).toHaveBeenCalledOnce();
   });
-
 });
