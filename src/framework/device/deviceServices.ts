@@ -7,6 +7,7 @@ import { App } from '@/framework/app';
 import { Gravity, Toast } from '@/framework/ui/Toast';
 import { userProvider, LoginStatus } from '@/framework/user';
 import { launcher } from '@/platform/launcher';
+import { isOpenable } from '@/framework/launch/launchable';
 import { deviceInfo, platformName } from '@/platform/device';
 import { appShell, type PackageFacts } from '@/platform/app';
 import { isPermissionName, permissions, type PermissionName } from '@/platform/permissions';
@@ -129,8 +130,12 @@ export function canOpen(url: string): Promise<boolean> {
   return launcher.canOpen(url);
 }
 
-/** Opens the address when something on the device takes it; otherwise nothing happens. */
+/**
+ * Opens the address when its scheme is one the app lets out and something on the device takes it;
+ * otherwise nothing happens. Callers pass server text (ad and module addresses), hence the allow-list.
+ */
 export async function openThirdApplication(url: string): Promise<void> {
+  if (typeof url !== 'string' || !isOpenable(url)) return;
   if (await launcher.canOpen(url)) await launcher.open(url);
 }
 

@@ -1,7 +1,7 @@
 export { SchemeOptions } from './schemeOptions';
 export { MapUtil } from './mapUtil';
 export { outside } from './outside';
-export { SCHEME_TABLE, LAUNCH_SCHEMES, isLaunchable } from './launchable';
+export { SCHEME_TABLE, LAUNCH_SCHEMES, OPEN_SCHEMES, isLaunchable, isOpenable } from './launchable';
 export type { SchemeItem } from './launchable';
 export {
   NavigationOption,

@@ -43,6 +43,24 @@ export function isLaunchable(url: string): boolean {
   return LAUNCH_SCHEMES.some((scheme) => lower.startsWith(scheme) && lower.length > scheme.length);
 }
 
+/**
+ * Addresses the pages hand to the system beyond the launchers' own: the dialler, and the Meituan and
+ * Alipay apps a payment or a shop page passes on.
+ */
+const OTHER_OPEN_SCHEMES = ['tel:', 'imeituan://', 'alipays://'];
+
+/** Every scheme `App.openThirdApplication` may hand to the system: the launchers' and the few above. */
+export const OPEN_SCHEMES: readonly string[] = [...new Set([...LAUNCH_SCHEMES, ...OTHER_OPEN_SCHEMES])];
+
+/**
+ * Whether an address from a page or a server record may leave the app; javascript:, file:, intent:,
+ * data:, content: and every unknown scheme never do.
+ */
+export function isOpenable(url: string): boolean {
+  const lower = url.toLowerCase();
+  return OPEN_SCHEMES.some((scheme) => lower.startsWith(scheme) && lower.length > scheme.length);
+}
+
 /** "ios" on iOS, "android" on every other platform. */
 export function schemePlatform(platform: LaunchPlatform): 'ios' | 'android' {
   return platform === 'ios' ? 'ios' : 'android';

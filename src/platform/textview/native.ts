@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { looksLikeHtml, sanitizeArticle } from './sanitize';
 import { TEXTVIEW_VIEW_TYPE, textviewChannel, type TextviewFrame, type TextviewPlatform } from './types';
 
 /**
@@ -14,6 +15,14 @@ interface TextviewPlugin {
 
 const plugin = registerPlugin<TextviewPlugin>('Textview');
 
+/**
+ * The native view may draw markup however it likes, so it gets the same sanitised HTML the browser
+ * would show; a text without any tag goes as it is (its line breaks and ampersands intact).
+ */
+function safe(content: string): string {
+  return looksLikeHtml(content) ? sanitizeArticle(content) : content;
+}
+
 function frameOf(host: HTMLElement): TextviewFrame {
   const r = host.getBoundingClientRect();
   return { x: r.left, y: r.top, width: r.width, height: r.height };
@@ -22,12 +31,12 @@ function frameOf(host: HTMLElement): TextviewFrame {
 export const nativeTextview: TextviewPlatform = {
   followsHost: true,
   async create(host, content) {
-    const { viewId } = await plugin.create({ viewType: TEXTVIEW_VIEW_TYPE, content, frame: frameOf(host) });
+    const { viewId } = await plugin.create({ viewType: TEXTVIEW_VIEW_TYPE, content: safe(content), frame: frameOf(host) });
     return viewId;
   },
   // A channel failure is not caught: the caller's operation fails with it.
   async updateTextView(viewId, content) {
-    const reply = await plugin.invoke({ channel: textviewChannel(viewId), method: 'updateText', arguments: { content } });
+    const reply = await plugin.invoke({ channel: textviewChannel(viewId), method: 'updateText', arguments: { content: safe(content) } });
     return reply?.value === true;
   },
   async setFrame(viewId, frame) {
