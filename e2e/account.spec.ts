@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 /**
  * Account entry against the mock app server: password login, the agreement links, registration and
  * password reset with their SMS countdowns, one-click login through the test SDK, and the login page
- * as the only page after the server logs the user out. The mock server sends every SMS code as "1234".
+ * as the only page after a logout or after the server logs the user out (a user record that arrives later
+ * must not log them back in). The mock server sends every SMS code as "1234".
  */
 
 const PREFS = 'quellan.prefs.';
@@ -262,10 +263,28 @@ test.describe('logged out by the server', () => {
 
 /**
  * No screen links to the change-password page, the find-password page is opened by the settings page and
- * a logout by later pages: these journeys open them through the test-only opener of the start-up.
+ * the logout by later pages: these journeys reach them through the test-only hooks of the start-up, which a
+ * start with `navigation: true` among the fakes always has.
  */
-async function openerReady(page: Page): Promise<boolean> {
-  return page.evaluate(() => typeof (window as unknown as { __QUELLAN_FAKES__?: { open?: unknown } }).__QUELLAN_FAKES__?.open === 'function');
+async function expectTestHooks(page: Page) {
+  const hooks = await page.evaluate(() => {
+    const fakes = (window as unknown as { __QUELLAN_FAKES__?: Record<string, unknown> }).__QUELLAN_FAKES__;
+    return { open: typeof fakes?.open, logout: typeof fakes?.logout };
+  });
+  expect(hooks, 'the start-up installs the test hooks').toEqual({ open: 'function', logout: 'function' });
+}
+
+/** The logout that the profile, user centre and settings pages call. */
+async function logOut(page: Page) {
+  await page.evaluate(() => (window as unknown as { __QUELLAN_FAKES__: { logout: () => void } }).__QUELLAN_FAKES__.logout());
+}
+
+async function logIn(page: Page) {
+  await field(page, '请输入手机号').fill(MEMBER.mobile);
+  await field(page, '请输入密码').fill(MEMBER.password);
+  await top(page).getByText('我已阅读').click();
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
 }
 
 async function openRoute(page: Page, route: string) {
@@ -298,7 +317,7 @@ test.describe('change and find password', () => {
   test('the change form counts 60 to 0, then takes the new password and lands on home', async ({ page }) => {
     await page.clock.install();
     await openLogin(page, { fakes: { navigation: true } });
-    test.skip(!(await openerReady(page)), 'the start-up has no test route opener yet');
+    await expectTestHooks(page);
     await openRoute(page, 'edit_password');
     await expect(top(page).getByTestId('page-edit_password')).toBeVisible();
     const sent = countRequests(page, 'sms/send');
@@ -327,7 +346,7 @@ test.describe('change and find password', () => {
   test('the find form checks the confirmation, counts down, and goes back to the page that opened it', async ({ page }) => {
     await page.clock.install();
     await openLogin(page, { fakes: { navigation: true } });
-    test.skip(!(await openerReady(page)), 'the start-up has no test route opener yet');
+    await expectTestHooks(page);
     await openRoute(page, 'find_password');
     await expect(top(page).getByTestId('page-find_password')).toBeVisible();
     await expect(top(page).getByText('找回密码')).toBeVisible();
@@ -351,17 +370,49 @@ test.describe('change and find password', () => {
     expect(await storedUser(page)).toMatchObject({ mobile: account });
   });
 
-  test('a logout leaves the login page as the only page', async ({ page }) => {
+});
+
+test.describe('logging out', () => {
+  test('the logout leaves the login page as the only page and forgets the user', async ({ page }) => {
     await openLogin(page, { fakes: { navigation: true } });
-    test.skip(!(await openerReady(page)), 'the start-up has no test route opener yet');
-    await field(page, '请输入手机号').fill(MEMBER.mobile);
-    await field(page, '请输入密码').fill(MEMBER.password);
-    await top(page).getByText('我已阅读').click();
-    await top(page).getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByTestId('page-home')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __QUELLAN_FAKES__: { logout: () => void } }).__QUELLAN_FAKES__.logout());
+    await expectTestHooks(page);
+    await logIn(page);
+    await expect.poll(() => storedUser(page)).not.toBeNull();
+    await logOut(page);
     await expect(top(page).getByTestId('page-login')).toBeVisible();
     await expect(onlyPage(page)).toHaveCount(1);
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  test('a user record that arrives after the logout is not stored: a reload opens the login page', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held: Promise<unknown>[] = [];
+    await page.route('**/api/user/index', (route) => {
+      held.push(gate.then(() => route.continue()));
+      return held.at(-1);
+    });
+    await openLogin(page, { fakes: { navigation: true } });
+    await expectTestHooks(page);
+    const asked = page.waitForRequest('**/api/user/index');
+    await logIn(page);
+    await asked;
+    await logOut(page);
+    await expect(top(page).getByTestId('page-login')).toBeVisible();
+
+    const answered = page.waitForResponse('**/api/user/index');
+    release();
+    const reply = (await (await answered).json()) as { code: number; data: { userInfo?: { token?: string } } };
+    // the late reply does carry the user: only the app can drop it
+    expect(reply.code).toBe(200);
+    expect(String(reply.data.userInfo?.token)).toMatch(/^mock-token-/);
+    await Promise.all(held);
+    await page.waitForTimeout(300);
+    expect(await storedUser(page)).toBeNull();
+
+    await page.reload();
+    await expect(page.getByTestId('page-login')).toBeVisible();
+    await expect(page.getByTestId('page-home')).toHaveCount(0);
     expect(await storedUser(page)).toBeNull();
   });
 });

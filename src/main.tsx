@@ -13,7 +13,7 @@ import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
 import { LoginStatus, UserInfo, userProvider } from '@/framework/user';
 import { appShell } from '@/platform/app';
 import { Application, startApplication, SUPPORTED_LOCALES } from '@/app/Application';
-import { makeKickedOfflineHandler, makeOpenLogin, onLogout, onNoLogin } from '@/app/handlers';
+import { installLogout, makeOpenLogin, onKickedOffline, onLogout, onNoLogin } from '@/app/handlers';
 import { PrivacyDialog } from '@/app/privacy/PrivacyDialog';
 import { backHandler } from '@/app/privacy/backHandler';
 import { makeRoutes, prefetchRoute, warmRoute } from '@/app/routes';
@@ -69,6 +69,7 @@ async function main() {
         .catch((e: unknown) => console.warn('user refresh:', e));
     });
 
+  installLogout(loginRoute);
   startApplication({
     routes: makeRoutes(),
     loginRoute,
@@ -85,7 +86,7 @@ async function main() {
     },
     eventHandlers: {
       onNoLogin: (payload) => void onNoLogin(payload),
-      onKickedOffline: makeKickedOfflineHandler(loginRoute),
+      onKickedOffline,
     },
     onBack: backHandler,
   });

@@ -1,12 +1,13 @@
 /**
- * What the app does when the server logs the user out, when a guest needs to log in, and how a logged-out
- * user lands on the login page.
+ * What the app does when the user logs out or the server logs them out, when a guest needs to log in, and
+ * how a logged-out user lands on the login page.
  */
 import { App } from '@/framework/app';
 import { getPageItem } from '@/framework/navigation/facade';
 import { navigatorOf, type PageContext, type PageRoute } from '@/framework/navigation/navigator';
+import { navState } from '@/framework/navigation/state';
 import { Modal } from '@/framework/ui/Modal';
-import { noticeModel } from '@/framework/user';
+import { logout, noticeModel, setSessionEnd } from '@/framework/user';
 import { shanyanStatus } from '@/features/account/shanyanStatus';
 
 /** Clears the app-wide state of a logged-out user. */
@@ -22,9 +23,12 @@ export function makeOpenLogin(loginRoute: () => PageRoute) {
   };
 }
 
-/** The entry point's kick-out handler: clear the user's state, then the login page alone. */
-export function makeKickedOfflineHandler(loginRoute: () => PageRoute) {
-  return (_payload: unknown): void => {
+/**
+ * How a session ends, for a logout and a kick-out alike: the notices, the one-click-login state and the
+ * stored user go, home becomes the current entry of the route list, and the login page is the only page.
+ */
+export function makeSessionEnd(loginRoute: () => PageRoute) {
+  return (): void => {
     try {
       noticeModel.clear();
       shanyanStatus.clear();
@@ -33,8 +37,19 @@ export function makeKickedOfflineHandler(loginRoute: () => PageRoute) {
       console.log('someError', e);
     }
     getPageItem(App.homeRoute);
+    if (navState.routeList.at(-1) !== App.homeRoute) navState.routeList.push(App.homeRoute);
     void navigatorOf(App.mContext).pushAsOnly(loginRoute());
   };
+}
+
+/** Makes the session end above the framework's `logout`, the one every page calls; the result undoes it. */
+export function installLogout(loginRoute: () => PageRoute): () => void {
+  return setSessionEnd(makeSessionEnd(loginRoute));
+}
+
+/** The server no longer takes the user's token: the same logout as a page's. */
+export function onKickedOffline(_payload: unknown): void {
+  logout();
 }
 
 /** A guest met a page that needs a user: offer the login page. */

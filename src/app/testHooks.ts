@@ -1,6 +1,6 @@
 import { App } from '@/framework/app';
-import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
+import { logout } from '@/framework/user';
 
 interface NavigationHooks {
   navigation?: boolean;
@@ -17,5 +17,5 @@ export function installTestHooks(): void {
   const fakes = (window as { __QUELLAN_FAKES__?: NavigationHooks }).__QUELLAN_FAKES__;
   if (fakes?.navigation !== true) return;
   fakes.open = (route, args) => App.navigateTo(App.mContext, route, args ? { arguments: args } : undefined);
-  fakes.logout = () => bus.emit('onKickedOffline', App.mContext);
+  fakes.logout = () => logout();
 }

@@ -19,7 +19,7 @@ import {
 import { ChangeNotifier } from '@/framework/notifier';
 import { Modal } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
-import { UserInfo, userProvider } from '@/framework/user';
+import { UserInfo, loginEpoch, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
 import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
 
@@ -136,10 +136,11 @@ export class GroundListModel extends ChangeNotifier {
 
   /** Refreshes the current user; a refresh that brings none keeps the user there is. */
   async userIndexCache(): Promise<void> {
+    const epoch = loginEpoch();
     const info = await fetchUserIndex(this.context);
     if (!info || this.disposed) return;
-    userProvider.setInfo(new UserInfo().from(info));
-    App.storage.setUser(info);
+    userProvider.setInfo(new UserInfo().from(info), epoch);
+    App.storage.setUser(info, epoch);
   }
 
   async getfarmTypes(): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { App } from '@/framework/app';
 import { Gravity, Toast } from '@/framework/ui/Toast';
-import { userProvider, LoginStatus } from '@/framework/user';
+import { userProvider, LoginStatus, isCurrentLogin, loginEpoch, nextLoginEpoch } from '@/framework/user';
 import { launcher } from '@/platform/launcher';
 import { isOpenable } from '@/framework/launch/launchable';
 import { deviceInfo, platformName } from '@/platform/device';
@@ -88,13 +88,16 @@ export async function initPackageInfo(): Promise<void> {
 
 /** Any account request that answers with a user record: stores and publishes the user. */
 export async function login(context: PageContext | null, uri: string, data: Json): Promise<boolean> {
+  const started = loginEpoch();
   const answer: unknown = await App.requests.of(context).send({ uri, needLogin: false, data }, 'map');
-  if (!isMap(answer) || Object.keys(answer).length === 0) return false;
-  App.storage.setUser(answer.userinfo);
+  // A logout while the login was under way wins.
+  if (!isMap(answer) || Object.keys(answer).length === 0 || !isCurrentLogin(started)) return false;
+  const epoch = nextLoginEpoch();
+  App.storage.setUser(answer.userinfo, epoch);
   App.userHandler.from(answer.userinfo);
   if (App.userHandler.status === LoginStatus.LOGINED) {
     try {
-      userProvider.setInfo(App.userHandler);
+      userProvider.setInfo(App.userHandler, epoch);
     } catch (e) {
       console.warn('login: cannot publish the user', e);
       return false;
@@ -105,11 +108,13 @@ export async function login(context: PageContext | null, uri: string, data: Json
 
 /** Fetches the user record again and stores it; an empty map when the server gave none. */
 export async function getUserInfo(): Promise<Json> {
+  const epoch = loginEpoch();
   const answer: unknown = await App.requests.of(App.mContext).send({ uri: App.config.userInfoUri, needLogin: true }, 'map');
   if (!isMap(answer)) return {};
   const user = answer.userInfo;
-  if (!isMap(user)) return {};
-  App.storage.setUser(user);
+  // A reply from before a logout or a new login gives nothing, so the user in memory stays as it is.
+  if (!isMap(user) || !isCurrentLogin(epoch)) return {};
+  App.storage.setUser(user, epoch);
   return user;
 }
 

@@ -8,7 +8,7 @@ import { App } from '@/framework/app';
 import { CONFIG_FILE, dropPreloadedAssets, preloadAssets } from '@/framework/config';
 import { languageFiles, ZH_CN, type Locale } from '@/framework/lang';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, type Size } from '@/framework/screen';
-import { netStateProvider } from '@/framework/user';
+import { loginEpoch, netStateProvider } from '@/framework/user';
 import { initPackageInfo } from '@/framework/device/deviceServices';
 import { network } from '@/platform/network';
 import { bus } from '@/framework/events';
@@ -49,10 +49,10 @@ function listOf(value: unknown): unknown[] {
 }
 
 /** The server answered the background request: keep a real answer, and say when the tab bar changed. */
-export function checkTabbar(answer: unknown, cached: unknown[]): void {
+export function checkTabbar(answer: unknown, cached: unknown[], epoch = loginEpoch()): void {
   if (!isMap(answer) || Object.keys(answer).length === 0) return;
   App.appConfig = answer;
-  void App.storage.setMer(answer);
+  void App.storage.setMer(answer, epoch);
   const fresh = listOf(App.storage.getMer('tabbar'));
   if (fresh.length === 0) return;
   if (tabbarChanged(cached, fresh)) void showAnnotation();
@@ -64,13 +64,14 @@ function delay(ms: number) {
 
 
 async function awaitAppConfig(context: PageContext | null): Promise<void> {
+  const epoch = loginEpoch();
   let answer: unknown = await App.requests.of(context).loadAppConfig();
   if (answer === null || answer === undefined) {
     await delay(APP_CONFIG_RETRY_MS);
     answer = await App.requests.of(context).loadAppConfig();
   }
   App.appConfig = isMap(answer) ? answer : null;
-  if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer);
+  if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer, epoch);
 }
 
 /**
@@ -115,10 +116,11 @@ async function runInit(context: PageContext | null, locales: Locale[]): Promise<
   const background = isSetup && cached.length > 0;
   if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
+    const epoch = loginEpoch();
     App.requests
       .of(context)
       .loadAppConfig()
-      .then((answer: unknown) => checkTabbar(answer, cached))
+      .then((answer: unknown) => checkTabbar(answer, cached, epoch))
       .catch((e: unknown) => console.warn('merchant configuration:', e));
   } else {
     await awaitAppConfig(context);

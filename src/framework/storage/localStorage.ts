@@ -1,4 +1,5 @@
 import { preferences, type PreferencesStore } from '@/platform/preferences';
+import { isCurrentLogin, loginEpoch, nextLoginEpoch } from '@/framework/user/session';
 import { Double, decodeData, doubleText, encodeRecord, intText, isPlainMap, parseRecord } from './record';
 
 interface Backing {
@@ -230,7 +231,12 @@ export class LocalStorage {
     return this.set(this.onshowsplash, false);
   }
 
-  setMer(map: Record<string, unknown>): Promise<boolean | undefined> {
+  /**
+   * Stores the merchant configuration. A reply passes the login epoch its request started in: a reply that
+   * comes after a logout or a new login writes nothing (its result is `false`).
+   */
+  setMer(map: Record<string, unknown>, epoch = loginEpoch()): Promise<boolean | undefined> {
+    if (!isCurrentLogin(epoch)) return Promise.resolve(false);
     return this.set(this.merConfig, map);
   }
 
@@ -253,15 +259,20 @@ export class LocalStorage {
     return this.get(`${this.userInfo}.${field}`);
   }
 
-  /** Stores the server's user map, but only when it carries a token; otherwise an earlier user stays. */
-  setUser(user: unknown): void {
-    if (!isPlainMap(user)) return;
+  /**
+   * Stores the server's user map, but only when it carries a token; otherwise an earlier user stays. A reply
+   * passes the login epoch its request started in: one that comes after a logout or a new login is dropped.
+   */
+  setUser(user: unknown, epoch = loginEpoch()): void {
+    if (!isCurrentLogin(epoch) || !isPlainMap(user)) return;
     const token = user[this.token] ?? '';
     if (token === '') return;
     this.set(this.userInfo, user).catch((error: unknown) => warnNotStored(this.userInfo, error));
   }
 
+  /** Forgets the user and its token; requests already under way can no longer store them again. */
   removeUser(): void {
+    nextLoginEpoch();
     void this.remove(this.userInfo);
     void this.remove(this.token);
   }

@@ -21,3 +21,4 @@ export {
   useNetState,
   useBadges,
 } from './appProviders';
+export { loginEpoch, isCurrentLogin, nextLoginEpoch, setSessionEnd, logout } from './session';

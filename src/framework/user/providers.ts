@@ -1,11 +1,17 @@
 import { ChangeNotifier } from '@/framework/notifier';
+import { isCurrentLogin, loginEpoch } from './session';
 import type { User } from './user';
 
 /** Publishes the current user to the pages; nothing until the first `setInfo`. */
 export class UserProvider extends ChangeNotifier {
   userinfo: User | null = null;
 
-  setInfo<T extends User | null>(user: T): T {
+  /**
+   * Publishes `user`. A reply passes the login epoch its request started in: one that comes after a logout
+   * or a new login publishes nothing.
+   */
+  setInfo<T extends User | null>(user: T, epoch = loginEpoch()): T {
+    if (!isCurrentLogin(epoch)) return user;
     this.userinfo = user;
     this.notifyListeners();
     return user;
