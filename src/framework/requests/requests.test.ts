@@ -435,7 +435,7 @@ describe('a redirect off the merchant\u2019s server', () => {
     const answer = await layer().send({ uri: 'test/login', type, data: { mobile: '13800000000', password: 'Fish2024pass' } }, ResultKind.map);
     expect(answer).toBeUndefined();
     expect(foreign).toEqual([]);
-    expect(toast).toHaveBeenCalledWith('请求失败（服务器要求跳转）', { duration: 2, gravity: 0 });
+    expect(toast).toHaveBeenCalledWith('请求失败（重定向）', { duration: 2, gravity: 0 });
   });
 });
 

@@ -68,7 +68,7 @@ const TEXTS = {
   network: '网络连接失败，请稍后重试',
   badReply: '服务器返回的数据有误',
   status: (status: number) => `请求失败（${status}）`,
-  redirect: '请求失败（服务器要求跳转）',
+  redirect: '请求失败（重定向）',
 };
 
 /** An empty body, which the layer answers like the server's unknown error. */
