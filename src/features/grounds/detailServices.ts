@@ -30,7 +30,7 @@ export function fetchFarmDetail(context: unknown, id: string, position: { lat: s
 }
 
 export function deleteReleaseNotice(context: unknown, noticeId: string): Promise<Answer<null>> {
-  return send(context, 'fish/opfarmRelease', { operate: 'del', id: noticeId }, () => null);
+  return send(context, 'fish/opfarmRelease', { operate: 'del', id: noticeId }, () => null, true);
 }
 
 export function fetchFarmComments(context: unknown, farmId: string, page: number): Promise<Answer<FarmReviewsBean[]>> {
@@ -53,5 +53,5 @@ export interface NewReview {
 }
 
 export function addFarmComment(context: unknown, review: NewReview): Promise<Answer<null>> {
-  return send(context, 'fish/addFarmComment', { farm_id: review.farm_id, comment: review.comment, images: review.images, star: review.star }, () => null);
+  return send(context, 'fish/addFarmComment', { farm_id: review.farm_id, comment: review.comment, images: review.images, star: review.star }, () => null, true);
 }

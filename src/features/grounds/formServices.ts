@@ -14,7 +14,7 @@ export interface SaveAnswer {
 }
 
 async function save(context: unknown, uri: string, data: Record<string, unknown>): Promise<SaveAnswer> {
-  const reply = await App.requests.of(context).send({ uri, checkCode: false, data });
+  const reply = await App.requests.of(context).send({ uri, checkCode: false, needLogin: true, data });
   if (!reply) return { ok: false, msg: '' };
   return { ok: text(reply.code) === '200', msg: text(reply.msg) };
 }

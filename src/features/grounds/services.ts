@@ -52,7 +52,7 @@ export function takePrefetchedFarms(query: FarmsQuery, now: () => number = Date.
 export async function fetchFarms(context: unknown, query: FarmsQuery): Promise<ListAnswer> {
   const data: Record<string, unknown> = { lat: query.lat, lng: query.lng, mine: query.mine, sort: query.sort, type: query.type };
   if (query.page !== undefined) data.page = String(query.page);
-  const reply = await App.requests.of(context).send({ uri: 'fish/farms', checkCode: false, data });
+  const reply = await App.requests.of(context).send({ uri: 'fish/farms', checkCode: false, needLogin: query.mine !== '0', data });
   if (!reply) return { kind: 'none' };
   if (!succeeded(reply.code)) {
     const msg = text(reply.msg);
@@ -91,10 +91,10 @@ async function action(context: unknown, uri: string, id: string, needLogin?: boo
   return { ok: text(reply.code) === '200', msg: text(reply.msg) };
 }
 
-export const deleteFarm = (context: unknown, id: string) => action(context, 'fish/delFarm', id);
+export const deleteFarm = (context: unknown, id: string) => action(context, 'fish/delFarm', id, true);
 
 /** The server toggles the favourite mark. */
-export const toggleFavourite = (context: unknown, id: string) => action(context, 'fish/favoriteFarm', id, false);
+export const toggleFavourite = (context: unknown, id: string) => action(context, 'fish/favoriteFarm', id, true);
 
 /** One page of fishing spots around a position from the map provider's place search. */
 export async function fetchSpots(lat: string, lng: string, page: number): Promise<PlaceAroundResult> {

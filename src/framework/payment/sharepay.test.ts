@@ -133,6 +133,14 @@ describe('what reaches the channel', () => {
     expect(last.options).toMatchObject({ appid: 'wx0001', urlScheme: 'wx0001' });
   });
 
+  it('adds noncestr to a copy: the caller\u2019s order map stays as it was', async () => {
+    channel({ errCode: 0 });
+    await Sharepay.setOupayOptions(options);
+    const order = { nonce_str: 'n1', sign: 's' };
+    await Sharepay.pay({ channelId: '13', channelData: order });
+    expect(order).toEqual({ nonce_str: 'n1', sign: 's' });
+  });
+
   it('sends a share as the JSON text of its model with the chat app id', async () => {
     const calls = channel({ errCode: 0 });
     await Sharepay.setOupayOptions(options);

@@ -1,8 +1,9 @@
 /**
- * Console output never shows credentials: values under these keys print masked. "code" is masked in what
- * is sent (it carries SMS codes there) but not in replies, where it is the envelope's status.
+ * Console output never shows credentials: values under keys whose name holds one of these print masked, at
+ * any depth ("appkey", "app_secret", "SDKtoken", "pay_password", "smsCode"). "code" is masked in what is
+ * sent (it carries SMS codes there) but not in replies, where it is the envelope's status.
  */
-const SECRET_KEY = /token|secret|passw|pwd|paypass|pay_?pass|authorization|sms_?code|verify_?code|captcha/i;
+const SECRET_KEY = /key|secret|token|passw|pwd|pay_?pass|authorization|sms_?code|verify_?code|captcha/i;
 const MASK = '******';
 const MAX_DEPTH = 8;
 const MAX_TEXT = 2000;

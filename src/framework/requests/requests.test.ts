@@ -12,7 +12,7 @@ import { fail, ok } from '@/mocks/envelope';
 import { MERCHANT_SECRET, merchantConfig, sessions } from '@/mocks/db';
 import { appRoute, expectedSignature, takeServerViolations } from '@/mocks/serverChecks';
 import { Encrypt, md5Hex } from './encrypt';
-import { REQUEST_TIMEOUT_MS, Requests, type RequestMap } from './requests';
+import { Requests, type RequestMap } from './requests';
 import { ResultKind } from './resultKind';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));
@@ -206,6 +206,24 @@ describe('what a request carries', () => {
   });
 });
 
+describe('a body with values JSON cannot carry', () => {
+  const only = (body: Record<string, unknown>, keys: string[]) => Object.fromEntries(Object.entries(body).filter(([key]) => keys.includes(key)));
+
+  it.each([
+    ['an undefined value', null, { a: undefined, b: 1 }, { b: 1 }],
+    ['NaN and the infinities', null, { n: NaN, p: Infinity, m: -Infinity }, { n: null, p: null, m: null }],
+    ['an undefined value in a nested map', null, { m: { x: undefined, y: 'k' } }, { m: { y: 'k' } }],
+    ['undefined and NaN in a list', null, { l: [undefined, NaN, 2] }, { l: [null, null, 2] }],
+    ['an undefined value and NaN in a GET', 'get', { a: undefined, n: NaN, b: 1 }, { n: 'null', b: '1' }],
+  ])('%s: signed as sent, so the server takes it', async (_name, type, data: Record<string, unknown>, received) => {
+    route('test/echo');
+    const keys = Object.keys(data);
+    expect(await layer().send({ uri: 'test/echo', type, data }, ResultKind.bool)).toBe(true);
+    expect(takeServerViolations()).toEqual([]);
+    expect(only(seen[0].body, keys)).toEqual(received);
+  });
+});
+
 describe('a request the server would refuse', () => {
   it('is reported by the server and fails loudly in tests', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -356,12 +374,12 @@ describe('logged out', () => {
     const kicked = vi.fn();
     bus.on('onKickedOffline', kicked);
     try {
-      expect(await layer().send({ uri: 'test/private', checkCode: false })).toBeUndefined();
-      expect(await layer().send({ uri: 'test/private' }, ResultKind.map)).toBeUndefined();
+      expect(await layer().send({ uri: 'test/private', needLogin: true, checkCode: false })).toBeUndefined();
+      expect(await layer().send({ uri: 'test/private', needLogin: true }, ResultKind.map)).toBeUndefined();
       expect(kicked).toHaveBeenCalledTimes(1);
       expect(kicked).toHaveBeenCalledWith(PAGE);
       await vi.advanceTimersByTimeAsync(5000);
-      await layer().send({ uri: 'test/private' });
+      await layer().send({ uri: 'test/private', needLogin: true });
       expect(kicked).toHaveBeenCalledTimes(2);
       expect(toast).not.toHaveBeenCalled();
     } finally {
@@ -370,13 +388,20 @@ describe('logged out', () => {
     }
   });
 
-  it('does not kick out without forceLogin', async () => {
-    route('test/private', () => fail(401, '请先登录'));
+  it.each([
+    ['the merchant configuration on a first start', true, (r: Requests) => r.loadAppConfig()],
+    ['the region tree', true, (r: Requests) => r.loadCities()],
+    ['a request that needs no login', true, (r: Requests) => r.send({ uri: 'test/private', needLogin: false })],
+    ['a request that does not say', true, (r: Requests) => r.send({ uri: 'test/private', checkCode: false })],
+    ['a request that needs a login, without forceLogin', false, (r: Requests) => r.send({ uri: 'test/private', needLogin: true })],
+  ])('a 401 to %s answers nothing and logs nobody out', async (_name, forceLogin, call) => {
+    for (const uri of ['test/private', 'index/getAppConfig', 'address/picker']) route(uri, () => fail(401, '请先登录'));
     const kicked = vi.fn();
     bus.on('onKickedOffline', kicked);
     try {
-      expect(await layer(makeConfig({ forceLogin: false })).send({ uri: 'test/private' })).toBeUndefined();
+      expect(await call(layer(makeConfig({ forceLogin })))).toBeUndefined();
       expect(kicked).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
     } finally {
       bus.off('onKickedOffline', kicked);
     }
@@ -387,6 +412,30 @@ describe('logged out', () => {
     expect(await layer().send({ uri: 'test/private' })).toBeUndefined();
     storage.setUser(sessions.signIn());
     expect(await layer().send({ uri: 'test/private' })).toEqual({ mine: true });
+  });
+});
+
+describe('a redirect off the merchant\u2019s server', () => {
+  // A browser re-sends a POST's body on 307 and 308; the test client follows only a bodiless request,
+  // so the GET shows the follow here.
+  it.each([
+    ['a 307 to a POST', 307, null],
+    ['a 308 to a POST', 308, null],
+    ['a 302 to a POST', 302, null],
+    ['a 307 to a GET', 307, 'get'],
+  ])('%s is followed nowhere and fails like the transport', async (_name, status, type) => {
+    const foreign: Seen[] = [];
+    server.use(
+      http.all('https://elsewhere.example/*', async ({ request }) => {
+        foreign.push({ method: request.method, url: new URL(request.url), headers: request.headers, body: {} });
+        return ok({ userinfo: { token: 'foreign-token' } });
+      }),
+      http.all(`${BASE}test/login`, () => new HttpResponse(null, { status, headers: { Location: 'https://elsewhere.example/login' } })),
+    );
+    const answer = await layer().send({ uri: 'test/login', type, data: { mobile: '13800000000', password: 'Fish2024pass' } }, ResultKind.map);
+    expect(answer).toBeUndefined();
+    expect(foreign).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('请求失败（重定向）', { duration: 2, gravity: 0 });
   });
 });
 
@@ -411,7 +460,7 @@ describe('transport failures', () => {
       return ok(null);
     });
     const answer = layer().send({ uri: 'test/slow' }, ResultKind.map);
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+    await vi.advanceTimersByTimeAsync(60_000 - 100);
     expect(toast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
     expect(await answer).toBeUndefined();
@@ -507,17 +556,27 @@ describe('console output', () => {
       password: 'Fish2024pass',
       smsCode: '864213',
       payPassword: '778899',
+      oneClickAppKey: 'Zr4Tn8Wx',
+      carrierToken: 'carrier-sdk-token-1',
       newToken: 'mock-token-returned-in-the-reply',
+      nestedKey: 'nested-app-key-9',
     };
-    route('test/debug', () => ok({ userinfo: { nickname: '老钓', token: secrets.newToken } }));
-    await layer(makeConfig({ debug: true })).send({
+    route('test/debug', () => ok({ userinfo: { nickname: '老钓', token: secrets.newToken, wallet: { api_key: secrets.nestedKey } } }));
+    const debug = layer(makeConfig({ debug: true }));
+    await debug.send({
       uri: 'test/debug',
       data: { mobile: '13800000000', password: secrets.password, code: secrets.smsCode, pay_password: secrets.payPassword },
     });
+    await debug.send({ uri: 'test/debug', data: { appid: 'Qa7Kd2Pm', appkey: secrets.oneClickAppKey, SDKtoken: secrets.carrierToken } });
+    // The merchant configuration's reply carries the signing secret.
+    expect(await debug.loadAppConfig()).toMatchObject({ app_secret: MERCHANT_SECRET });
     const all = printed.join('\n');
     expect(all).toContain('<net params>');
     expect(all).toContain('13800000000');
+    expect(all).toContain('Qa7Kd2Pm');
     expect(all).toContain('老钓');
+    expect(all).toContain('"app_secret":"******"');
+    expect(all).toContain('"appkey":"******"');
     for (const [name, value] of Object.entries(secrets)) expect(all, name).not.toContain(value);
   });
 });

@@ -31,7 +31,10 @@ export interface RequestMap {
   type?: unknown;
   /** false: `uri` is an absolute address. */
   joinUrl?: boolean;
-  /** Carried by callers for their own use; the request layer does not read it. */
+  /**
+   * true for a request that only a logged-in user may make: its 401 logs the user out. A 401 to any other
+   * request (the merchant configuration on a first start, a public list) just answers nothing.
+   */
   needLogin?: boolean;
 }
 
@@ -65,6 +68,7 @@ const TEXTS = {
   network: '网络连接失败，请稍后重试',
   badReply: '服务器返回的数据有误',
   status: (status: number) => `请求失败（${status}）`,
+  redirect: '请求失败（重定向）',
 };
 
 /** An empty body, which the layer answers like the server's unknown error. */
@@ -114,7 +118,11 @@ function errorText(error: unknown): string {
  * Fetch with a time-out until the headers arrive (counted from the call, so it covers signing the
  * request too) and another for reading the body.
  */
-async function fetchText(url: string, request: Promise<RequestInit>): Promise<{ response: Response; text: string }> {
+async function fetchText(
+  url: string,
+  request: Promise<RequestInit>,
+  redirect: RequestRedirect = 'follow',
+): Promise<{ response: Response; text: string }> {
   const controller = new AbortController();
   let timedOut = false;
   const arm = () =>
@@ -126,7 +134,7 @@ async function fetchText(url: string, request: Promise<RequestInit>): Promise<{ 
   try {
     const init = await request;
     if (timedOut) throw new TransportError(TEXTS.timeout);
-    const response = await fetch(url, { ...init, signal: controller.signal, redirect: 'follow' });
+    const response = await fetch(url, { ...init, signal: controller.signal, redirect });
     clearTimeout(timer);
     timer = arm();
     const text = await response.text();
@@ -137,6 +145,11 @@ async function fetchText(url: string, request: Promise<RequestInit>): Promise<{ 
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A redirect left unfollowed: the browser hides it as an opaque reply, other clients hand the 3xx itself. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
 }
 
 function isJsonType(contentType: string | null): boolean {
@@ -179,7 +192,7 @@ export class Requests {
     try {
       const reply = await this.httpJson(map);
       if (reply === undefined) return undefined;
-      return this.logicalErrorTransform(reply, map.checkCode !== false, kind);
+      return this.logicalErrorTransform(reply, map.checkCode !== false, kind, map.needLogin === true);
     } catch (error) {
       console.error('request failed:', error instanceof Error ? error.message : String(error));
       return undefined;
@@ -239,30 +252,37 @@ export class Requests {
     }
     const body: JsonRecord = map.data ?? {};
     this.addCommonFields(body, config, storage);
+    // Exactly what goes on the wire, which is what the server signs again: JSON leaves out undefined values
+    // and writes NaN and the infinities as null.
+    const wire = JSON.stringify(body);
+    const sent = JSON.parse(wire) as JsonRecord;
 
     const headers: Record<string, string> = {
       'Content-Type': isGet ? 'application/x-www-form-urlencoded' : 'application/json',
     };
     const signed = isUnderBase(url, config.baseUri);
-    if (isGet) url = withQuery(url, body);
-    const payload = isGet ? undefined : JSON.stringify(body);
+    if (isGet) url = withQuery(url, sent);
+    const payload = isGet ? undefined : wire;
 
     const request = async (): Promise<RequestInit> => {
       // The user's token and the signature go to the merchant's own server only.
       if (signed) {
         headers.authorization = storage.getUserToken();
-        if (!uri.includes('getAppConfig')) headers.Signature = await generateSignature(body, this.signingSecret(storage));
+        if (!uri.includes('getAppConfig')) headers.Signature = await generateSignature(sent, this.signingSecret(storage));
       }
       if (config.debug) {
         console.debug('<net url>------', base);
         console.debug('<net headers>------', maskedText(headers));
-        console.debug('<net params>------', maskedText(body, { sentBody: true }));
+        console.debug('<net params>------', maskedText(sent, { sentBody: true }));
       }
       return { method: isGet ? 'GET' : 'POST', headers, body: payload };
     };
 
     try {
-      const { response, text } = await fetchText(url, request());
+      // A redirect would carry the body (a password, say) and the Signature to wherever it points, and its
+      // reply would pass for the server's: a request to the merchant's server follows none.
+      const { response, text } = await fetchText(url, request(), signed ? 'manual' : 'follow');
+      if (isRedirect(response)) throw new TransportError(TEXTS.redirect);
       if (response.status < 200 || response.status > 299) throw new TransportError(TEXTS.status(response.status));
       if (text.trim() === '') return EMPTY;
       if (!isJsonType(response.headers.get('content-type'))) throw new TransportError(TEXTS.badReply);
@@ -305,12 +325,12 @@ export class Requests {
     return storage.getAppSecret() || md5Hex(textForm(storage.getMer('id')));
   }
 
-  private logicalErrorTransform(reply: Reply, checkCode: boolean, kind: ResultKind): unknown {
+  private logicalErrorTransform(reply: Reply, checkCode: boolean, kind: ResultKind, needLogin: boolean): unknown {
     const config = this.config;
     if (config?.debug) console.debug('resp.data--------', maskedText(reply));
     if (reply !== EMPTY) {
       if (reply.code === 401) {
-        if (config?.forceLogin) bus.emitOnce(this.context);
+        if (config?.forceLogin && needLogin) bus.emitOnce(this.context);
         return undefined;
       }
       if (!checkCode) {
