@@ -137,7 +137,11 @@ export async function uploadPhoto(file: File, options: UploadOptions = {}): Prom
     abort.abort();
   }, options.timeoutMs ?? UPLOAD_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { method: 'POST', headers, body: form.body as BodyInit, signal: abort.signal });
+    // A redirect would carry the photo and the user's token wherever it points: it is a failed upload.
+    const response = await fetch(address, { method: 'POST', headers, body: form.body as BodyInit, signal: abort.signal, redirect: 'manual' });
+    if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+      return { kind: 'failed', message: `redirected (${response.status})` };
+    }
     const body = await readJson(response);
     if (response.status === 200) {
       const url = urlOf(body);
