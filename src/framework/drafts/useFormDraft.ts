@@ -16,6 +16,8 @@ export interface FormDraftOptions<T> {
   restore: (draft: T) => void;
   /** Ask before restoring (default); false restores at once, for a form as small as the login's number. */
   ask?: boolean;
+  /** Whose draft it is; default the user logged in when the form opens. "" for a form before any login. */
+  user?: string;
 }
 
 /**
@@ -23,9 +25,9 @@ export interface FormDraftOptions<T> {
  * the same user opens the same form again. The draft goes once the form is sent (`discard`), when the
  * offer is declined, and when the form closes in any other way than a log-out.
  */
-export function useFormDraft<T>({ form, snapshot, read, restore, ask = true }: FormDraftOptions<T>): { discard: () => void } {
+export function useFormDraft<T>({ form, snapshot, read, restore, ask = true, user: owner }: FormDraftOptions<T>): { discard: () => void } {
   // The user is taken while the form opens: the log-out removes the stored one.
-  const [user] = useState(currentUserId);
+  const [user] = useState(() => owner ?? currentUserId());
   const latest = useRef({ snapshot, read, restore });
   useEffect(() => {
     latest.current = { snapshot, read, restore };

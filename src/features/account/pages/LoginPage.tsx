@@ -46,6 +46,7 @@ export function LoginPage() {
     read: (stored) => (typeof stored === 'string' ? stored : null),
     restore: setAccount,
     ask: false,
+    user: '',
   });
 
   // One login at a time, password or guest, from the tap until the reply.
