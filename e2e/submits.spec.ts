@@ -10,6 +10,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 const PREFS = 'quellan.prefs.';
 const MEMBER = { mobile: '13800138000', password: 'abc12345' };
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
+const NANHU = { id: '300', name: '南湖垂钓中心', images: '/images/mock/pond-03.svg,/images/mock/pond-10.svg', user_id: '1001' };
 const LIANG = { id: '302', name: '知音湖野钓基地', images: '/images/mock/pond-09.svg，/images/mock/pond-11.svg', user_id: '2002' };
 const PHOTO = readFileSync('public/images/yl_ground_dt.png');
 const record = (type: string, data: string) => JSON.stringify({ type, data });
@@ -147,5 +148,28 @@ test.describe('a review answered by a log-out', () => {
     await page.waitForTimeout(600);
     await expect(page.getByTestId('modal')).toHaveCount(0);
     await expect(form.getByTestId('review-text')).toHaveValue('');
+  });
+});
+
+test.describe('the stocking-notice text', () => {
+  test('holds 1000 characters, emoji included, and the server takes them', async ({ page }) => {
+    await openLogin(page, WUHAN);
+    await logIn(page);
+    const saved = requestsOf(page, 'fish/opfarmRelease');
+    await page.evaluate(
+      (data) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string, a: unknown) => void } }).__QUELLAN_FAKES__.open('groundNotice', { data, operate: 'add' }),
+      JSON.stringify(NANHU),
+    );
+    const text = top(page).getByTestId('notice-text');
+    const fish = '\u{1F41F}';
+    await text.fill(fish.repeat(999));
+    await text.press('End');
+    await page.keyboard.insertText(fish);
+    await page.keyboard.insertText(fish);
+    expect([...(await text.inputValue())]).toHaveLength(1000);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await expect(top(page).getByTestId('page-groundNotice')).toHaveCount(0);
+    expect(saved).toHaveLength(1);
+    expect([...String(JSON.parse(saved[0]).comment)]).toHaveLength(1000);
   });
 });
