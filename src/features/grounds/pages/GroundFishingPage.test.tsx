@@ -225,4 +225,17 @@ describe('a save in flight', () => {
     expect(offers).toEqual(['恢复上次未提交的内容？']);
     expect(screen.getAllByTestId('attachment-photo').map((c) => c.dataset.url)).toEqual(['b.jpg']);
   });
+
+  it('a log-out from any request keeps photos removed as removed', async () => {
+    vi.spyOn(Modal.prototype, 'show').mockResolvedValue(new ModalResponse(true));
+    server.use(http.post('*/api/fish/addFarm', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]);
+    await act(() => App.requests.of(null).send({ uri: 'fish/addFarm', checkCode: false, data: {} }));
+    cleanup();
+    App.storage.setUser(accountDb.session(accountDb.find('13800138000')!));
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    await waitFor(() => expect(screen.queryAllByTestId('attachment-photo')).toHaveLength(0));
+    expect(screen.getByPlaceholderText('请输入钓鱼场名称')).toHaveValue(ground().name);
+  });
 });

@@ -56,7 +56,7 @@ export function GroundFishingPage({ arguments: args }: BasefulProps) {
     read: readGroundDraft,
     restore: (d) => {
       setValues(d.values);
-      if (d.photos.length > 0) attachments.prefill({ photos: d.photos });
+      attachments.prefill({ photos: d.photos });
     },
   });
 

@@ -55,7 +55,8 @@ export function GroundNoticePage({ arguments: args }: BasefulProps) {
     read: readNoticeDraft,
     restore: (d) => {
       if (d.comment !== null) setComment(cutNotice(d.comment));
-      if (hasMedia(d.media)) attachments.prefill(prefillOf(d.media));
+      // The draft's attachments are the whole set: photos removed from an edited notice stay removed.
+      attachments.prefill(prefillOf(d.media));
     },
   });
 
