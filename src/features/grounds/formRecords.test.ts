@@ -7,6 +7,9 @@ import {
   customFee,
   cutNotice,
   emptyGround,
+  groundDraftOf,
+  readGroundDraft,
+  readNoticeDraft,
   groundCheck,
   groundData,
   groundValuesFrom,
@@ -194,5 +197,32 @@ describe('the stocking notice', () => {
       ['images', 'null'],
     ]);
     expect(JSON.parse(JSON.stringify(data)).id).toBeNull();
+  });
+});
+
+describe('form drafts', () => {
+  const start = { values: { ...emptyGround(), name: '珞南垂钓园', id: '7' }, photos: ['a.jpg'] };
+
+  it.each([
+    ['untouched', start.values, ['a.jpg'], false],
+    ['a typed value', { ...start.values, intro: '新的简介' }, ['a.jpg'], true],
+    ['a removed photo', start.values, [], true],
+  ])('a ground form %s is kept: %s', (_name, values, photos, kept) => {
+    expect(groundDraftOf(values, photos, start) !== null).toBe(kept);
+  });
+
+  it('a stored ground draft reads back only texts and nulls, every other key as a new ground has it', () => {
+    const read = readGroundDraft({ values: { name: '塘', tel: 5, intro: null, extra: 'x' }, photos: ['a.jpg', 2] });
+    expect(read).toEqual({ values: { ...emptyGround(), name: '塘', intro: null }, photos: ['a.jpg'] });
+    expect(readGroundDraft({ values: 'x' })).toBeNull();
+  });
+
+  it.each([
+    [{ comment: '放鱼', media: {} }, { comment: '放鱼', media: { photos: [], video: null } }],
+    [{ comment: '', media: { photos: [] } }, null],
+    [{ comment: null, media: { photos: ['a.jpg'] } }, { comment: null, media: { photos: ['a.jpg'], video: null } }],
+    [[], null],
+  ])('a stored notice draft %j reads as %j', (stored, read) => {
+    expect(readNoticeDraft(stored)).toEqual(read);
   });
 });

@@ -258,3 +258,79 @@ export interface NoticeSave {
 export function noticeData(save: NoticeSave): Record<string, unknown> {
   return { operate: save.operate, id: save.noticeId, farm_id: save.farmId, comment: save.comment, duration: save.duration, images: save.images };
 }
+
+// ---- drafts kept over a log-out ----
+
+/** The uploaded attachments of a form: photo addresses, or one video. Local files still uploading are not kept. */
+export interface MediaDraft {
+  photos: string[];
+  video: { url: string; kind: string; duration: string | null } | null;
+}
+
+/** What a drafted form's attachments look like from outside. */
+interface AttachedMedia {
+  imageUrls: readonly string[];
+  hasVideo: boolean;
+  videoUrl: string;
+  mediaKind: string | null;
+  videoDuration: string | null;
+}
+
+export function mediaDraft(a: AttachedMedia): MediaDraft {
+  if (a.hasVideo && a.videoUrl !== '') return { photos: [], video: { url: a.videoUrl, kind: a.mediaKind ?? '', duration: a.videoDuration } };
+  return { photos: [...a.imageUrls], video: null };
+}
+
+export const hasMedia = (m: MediaDraft) => m.photos.length > 0 || m.video !== null;
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** A stored media draft read back; anything unreadable is no media. */
+export function readMediaDraft(stored: unknown): MediaDraft {
+  if (!isMap(stored)) return { photos: [], video: null };
+  const photos = Array.isArray(stored.photos) ? stored.photos.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+  const v = stored.video;
+  if (isMap(v) && typeof v.url === 'string' && v.url !== '') {
+    return { photos: [], video: { url: v.url, kind: typeof v.kind === 'string' ? v.kind : '', duration: textOrNull(v.duration) } };
+  }
+  return { photos, video: null };
+}
+
+/** The argument `MediaAttachments.prefill` takes for a media draft. */
+export function prefillOf(m: MediaDraft): { photos: string[] } | { video: { url: string; kind: string; duration: string | null } } {
+  return m.video ? { video: m.video } : { photos: m.photos };
+}
+
+export interface NoticeDraft {
+  comment: string | null;
+  media: MediaDraft;
+}
+
+/** A stored notice draft read back, or null when it holds nothing usable. */
+export function readNoticeDraft(stored: unknown): NoticeDraft | null {
+  if (!isMap(stored)) return null;
+  const draft = { comment: textOrNull(stored.comment), media: readMediaDraft(stored.media) };
+  return (draft.comment ?? '') !== '' || hasMedia(draft.media) ? draft : null;
+}
+
+export interface GroundDraft {
+  values: GroundValues;
+  photos: string[];
+}
+
+/** A stored ground-form draft read back, or null when it is no ground form's. */
+export function readGroundDraft(stored: unknown): GroundDraft | null {
+  if (!isMap(stored) || !isMap(stored.values)) return null;
+  const values = emptyGround();
+  for (const key of GROUND_KEYS) {
+    const v = stored.values[key];
+    if (v === null || typeof v === 'string') values[key] = v;
+  }
+  return { values, photos: readMediaDraft({ photos: stored.photos }).photos };
+}
+
+/** A ground form's content worth keeping: null while it still equals what the form started with. */
+export function groundDraftOf(values: GroundValues, photos: readonly string[], start: GroundDraft): GroundDraft | null {
+  const same = GROUND_KEYS.every((k) => values[k] === start.values[k]) && photos.join('\n') === start.photos.join('\n');
+  return same ? null : { values, photos: [...photos] };
+}

@@ -5,7 +5,7 @@ import { server } from '@/mocks/node';
 import { reviewsDb } from '@/mocks/reviewsDb';
 import { listed, OWNER, setUpDetail } from '@/test/groundDetailSetup';
 import { fetchFarmComments } from './detailServices';
-import { ReviewPageModel } from './reviewPage';
+import { readReviewDraft, ReviewPageModel } from './reviewPage';
 
 let toasts: string[];
 let posted: Record<string, unknown>[];
@@ -102,5 +102,52 @@ describe('posting a review', () => {
     p.setStar(2);
     p.setStar(position);
     expect(p.star).toBe(2);
+  });
+});
+
+describe('a review in flight', () => {
+  it('a second 提交 before the reply sends nothing, and one after a refusal sends again', async () => {
+    let reply!: () => void;
+    const replied = new Promise<void>((r) => (reply = r));
+    server.use(
+      http.post('*/api/fish/addFarmComment', async () => {
+        await replied;
+        return HttpResponse.json({ code: 0, msg: '请填写评价内容', data: null });
+      }),
+    );
+    const p = pageWith();
+    const first = p.post();
+    expect(await p.post()).toBe(false);
+    reply();
+    expect(await first).toBe(false);
+    expect(posted).toHaveLength(1);
+    await p.post();
+    expect(posted).toHaveLength(2);
+  });
+});
+
+describe('the review draft', () => {
+  it('holds the stars, the text and the uploaded photos, and puts them back into a fresh page', async () => {
+    const p = pageWith(['https://cdn/a.jpg', 'https://cdn/b.jpg']);
+    expect(p.draft()).toBeNull();
+    p.setStar(4);
+    p.setComment('口很好');
+    await p.attachments.takePhotos(photo('1.jpg'));
+    await p.attachments.takePhotos(photo('2.jpg'));
+    const stored: unknown = JSON.parse(JSON.stringify(p.draft()));
+    const again = pageWith();
+    again.restore(readReviewDraft(stored)!);
+    expect([again.star, again.comment, again.attachments.imageUrls]).toEqual([4, '口很好', ['https://cdn/a.jpg', 'https://cdn/b.jpg']]);
+    expect(again.draftForm).toBe('groundComment:300');
+  });
+
+  it.each([
+    ['not a map', 'x', null],
+    ['nothing in it', { star: 0, comment: '', media: { photos: [] } }, null],
+    ['a star out of range only', { star: 9 }, null],
+    ['photos that are not texts dropped', { comment: '好', media: { photos: ['a.jpg', 3, null] } }, { star: 0, comment: '好', media: { photos: ['a.jpg'], video: null } }],
+    ['a video', { media: { video: { url: 'v.mp4', kind: '.mp4', duration: '12' } } }, { star: 0, comment: null, media: { photos: [], video: { url: 'v.mp4', kind: '.mp4', duration: '12' } } }],
+  ])('a stored draft with %s reads as expected', (_name, stored, read) => {
+    expect(readReviewDraft(stored)).toEqual(read);
   });
 });

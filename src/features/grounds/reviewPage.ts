@@ -3,11 +3,29 @@
  * 9 photos or one video) and the post. A failed post keeps everything as it was.
  */
 import { ChangeNotifier } from '@/framework/notifier';
+import { SubmitGate } from '@/framework/submit';
 import { Loading } from '@/framework/ui/Loading';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { splitMedia, text, type GroundMap } from './records';
 import { addFarmComment } from './detailServices';
+import { hasMedia, mediaDraft, prefillOf, readMediaDraft, type MediaDraft } from './formRecords';
 import { MediaAttachments, type AttachmentPorts } from './media';
+
+export interface ReviewDraft {
+  star: number;
+  comment: string | null;
+  media: MediaDraft;
+}
+
+/** A stored review draft read back, or null when it holds nothing usable. */
+export function readReviewDraft(stored: unknown): ReviewDraft | null {
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
+  const map = stored as Record<string, unknown>;
+  const star = typeof map.star === 'number' && Number.isInteger(map.star) && map.star >= 1 && map.star <= 5 ? map.star : 0;
+  const comment = typeof map.comment === 'string' ? map.comment : null;
+  const draft = { star, comment, media: readMediaDraft(map.media) };
+  return star > 0 || (comment ?? '') !== '' || hasMedia(draft.media) ? draft : null;
+}
 
 export class ReviewPageModel extends ChangeNotifier {
   groundName: string | null = null;
@@ -18,7 +36,7 @@ export class ReviewPageModel extends ChangeNotifier {
   /** null until the user types */
   comment: string | null = null;
   readonly attachments: MediaAttachments;
-  private posting = false;
+  private readonly gate = new SubmitGate();
 
   constructor(
     private readonly context: unknown,
@@ -46,10 +64,30 @@ export class ReviewPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The drafts key of this ground's review. */
+  get draftForm(): string {
+    return `groundComment:${this.farmId ?? ''}`;
+  }
+
+  /** What was typed, tapped and uploaded; null while the form is untouched. */
+  draft(): ReviewDraft | null {
+    const d = { star: this.star, comment: this.comment, media: mediaDraft(this.attachments) };
+    return d.star > 0 || (d.comment ?? '') !== '' || hasMedia(d.media) ? d : null;
+  }
+
+  restore(draft: ReviewDraft): void {
+    if (draft.star > 0) this.star = draft.star;
+    if (draft.comment !== null) this.comment = draft.comment;
+    if (hasMedia(draft.media)) this.attachments.prefill(prefillOf(draft.media));
+    this.notifyListeners();
+  }
+
   /** True when the review was taken: the page then goes back. A second tap while posting does nothing. */
   async post(): Promise<boolean> {
-    if (this.posting) return false;
-    this.posting = true;
+    return (await this.gate.run(() => this.send())) ?? false;
+  }
+
+  private async send(): Promise<boolean> {
     Loading.showLoading();
     try {
       const answer = await addFarmComment(this.context, {
@@ -67,7 +105,6 @@ export class ReviewPageModel extends ChangeNotifier {
       return false;
     } finally {
       Loading.hideLoading();
-      this.posting = false;
     }
   }
 

@@ -1,5 +1,6 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { App } from '@/framework/app';
+import { useSubmit } from '@/framework/submit';
 import { hideOverlayEntry } from '@/framework/navigation/facade';
 import type { OverlayEntry } from '@/framework/navigation/state';
 import type { PageContext } from '@/framework/navigation/navigator';
@@ -38,8 +39,6 @@ export function PasswordForm({ kind, context, onChanged }: Props) {
   const [form, setForm] = useState({ mobile: '', code: '', password: '', confirmPassword: '' });
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const sendingRef = useRef(false);
-  const [sending, setSending] = useState(false);
   const countdown = useStepCountdown();
   const theme = themeColor();
 
@@ -47,36 +46,28 @@ export function PasswordForm({ kind, context, onChanged }: Props) {
   const ready = changeReady(fields);
   const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const getLoginCode = async () => {
-    if (countdown.codeSent || sendingRef.current) return;
+  const sendCode = useSubmit(async () => {
     let message = '发送成功';
-    const wrongPhone = formPhoneCheck(form.mobile);
-    if (wrongPhone !== '') {
-      message = wrongPhone;
-    } else {
-      sendingRef.current = true;
-      setSending(true);
-      try {
-        const reply = await sendChangeCode(context, form.mobile);
-        if (!reply || reply.code === '') message = '验证码发送失败';
-        else if (isSuccess(reply)) countdown.sent();
-        else message = reply.msg;
-      } catch {
-        message = '验证码发送失败';
-      } finally {
-        sendingRef.current = false;
-        setSending(false);
-      }
+    try {
+      const reply = await sendChangeCode(context, form.mobile);
+      if (!reply || reply.code === '') message = '验证码发送失败';
+      else if (isSuccess(reply)) countdown.sent();
+      else message = reply.msg;
+    } catch {
+      message = '验证码发送失败';
     }
     toast(message);
+  });
+
+  const getLoginCode = () => {
+    if (countdown.codeSent) return;
+    const wrongPhone = formPhoneCheck(form.mobile);
+    if (wrongPhone !== '') toast(wrongPhone);
+    else void sendCode.run();
   };
 
-  const submit = async () => {
-    const failed = changeCheck(fields);
-    if (failed !== '') {
-      toast(failed);
-      return;
-    }
+  // Held until the reply: the waiting dialog appears only after an await, too late to stop a second tap.
+  const change = useSubmit(async () => {
     const task = changePassword(context, form, { withUsername: !find });
     // The dialog closes its own entry (a tap, or the request done), never one shown above it.
     const shown: { entry?: OverlayEntry } = {};
@@ -89,6 +80,12 @@ export function PasswordForm({ kind, context, onChanged }: Props) {
     const ok = await task;
     close();
     if (ok && (context === null || context.mounted)) onChanged();
+  });
+
+  const submit = () => {
+    const failed = changeCheck(fields);
+    if (failed !== '') toast(failed);
+    else void change.run();
   };
 
   const eye = (obscure: boolean, flip: () => void, label: string) => (
@@ -102,9 +99,9 @@ export function PasswordForm({ kind, context, onChanged }: Props) {
       type="button"
       className="acc-form__code"
       style={{ color: countdown.codeSent ? '#333' : theme, ...(find ? { width: 'calc(80 * var(--u))', background: '#F7F7F7' } : null) }}
-      disabled={sending}
-      aria-busy={sending}
-      onClick={() => void getLoginCode()}
+      disabled={sendCode.busy}
+      aria-busy={sendCode.busy}
+      onClick={getLoginCode}
     >
       {countdown.label}
     </button>
@@ -151,7 +148,7 @@ export function PasswordForm({ kind, context, onChanged }: Props) {
           obscureConfirm,
           eye(obscureConfirm, () => setObscureConfirm((v) => !v), obscureConfirm ? '显示确认密码' : '隐藏确认密码'),
         )}
-      <button type="button" className="acc-form__submit" data-ready={ready} style={submitStyle} onClick={() => void submit()}>
+      <button type="button" className="acc-form__submit" data-ready={ready} style={submitStyle} onClick={submit}>
         {find ? '确定' : '确认修改'}
       </button>
     </div>

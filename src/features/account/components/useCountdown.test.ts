@@ -87,3 +87,16 @@ describe('the stepped countdown of the password forms', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe.each([
+  ['periodic', useResendCountdown],
+  ['stepped', useStepCountdown],
+] as const)('the %s countdown after its page closed', (_name, hook) => {
+  it('starts no timer for a code reply that arrives late', () => {
+    const { result, unmount } = renderHook(() => hook());
+    const sent = result.current.sent;
+    unmount();
+    sent();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -11,6 +11,7 @@ export function useResendCountdown() {
   const [codeSent, setCodeSent] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const idle = useRef(true);
+  const open = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const cancel = useCallback(() => {
@@ -19,7 +20,8 @@ export function useResendCountdown() {
   }, []);
 
   const startCountdown = useCallback(() => {
-    if (!idle.current) return;
+    // A code reply may arrive after the page closed: no timer for a page that is gone.
+    if (!idle.current || !open.current) return;
     idle.current = false;
     setSecondsLeft(COUNTDOWN_SECONDS);
     let ticks = 0;
@@ -48,7 +50,13 @@ export function useResendCountdown() {
     cancel();
   }, [cancel]);
 
-  useEffect(() => cancel, [cancel]);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      cancel();
+    };
+  }, [cancel]);
 
   return { codeSent, secondsLeft, label: secondsLeft === 0 ? '获取验证码' : `${secondsLeft}s`, sent, refused };
 }
@@ -61,9 +69,12 @@ export function useStepCountdown() {
   const [codeSent, setCodeSent] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const left = useRef(COUNTDOWN_SECONDS);
+  const open = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const timeDown = useCallback(() => {
+    // A code reply may arrive after the form closed: no timer for a form that is gone.
+    if (!open.current) return;
     timer.current = setTimeout(() => {
       if (left.current !== 0) {
         left.current -= 1;
@@ -79,16 +90,18 @@ export function useStepCountdown() {
   }, []);
 
   const sent = useCallback(() => {
+    if (!open.current) return;
     setCodeSent(true);
     timeDown();
   }, [timeDown]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   return { codeSent, secondsLeft, label: codeSent ? String(secondsLeft) : '获取验证码', sent };
 }

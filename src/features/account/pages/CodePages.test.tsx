@@ -5,6 +5,7 @@ import { Toast, ToastUtil } from '@/framework/ui';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
 import { server } from '@/mocks/node';
+import { http, HttpResponse } from 'msw';
 import { setUpAccountApp } from '../testing';
 import { RegisteredPage } from './RegisteredPage';
 import { RetrievePage } from './RetrievePage';
@@ -112,6 +113,28 @@ describe('registration', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认注册' }));
     await waitFor(() => expect(relaunch).toHaveBeenCalledWith(expect.anything(), null, { route: 'home' }));
     expect(App.storage.getUserField('mobile')).toBe(NEW);
+  });
+
+  it('sends one registration for taps before its reply', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post('*/api/user/register', async () => {
+        await answered;
+        return HttpResponse.json({ code: 0, msg: '验证码不正确', data: null });
+      }),
+    );
+    render(<RegisteredPage />);
+    fill();
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    const submit = () => fireEvent.click(screen.getByRole('button', { name: '确认注册' }));
+    submit();
+    submit();
+    await waitFor(() => expect(uris()).toEqual(['user/register']));
+    submit();
+    answer();
+    await waitFor(() => expect(toasts).toEqual(['验证码不正确']));
+    expect(uris()).toEqual(['user/register']);
   });
 
   it('"登录" in the top bar goes back to the login page', () => {

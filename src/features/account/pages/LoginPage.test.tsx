@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { eventBus, ThemeTypeEvent } from '@/framework/events';
 import { ToastUtil } from '@/framework/ui';
+import { http, HttpResponse } from 'msw';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
+import { server } from '@/mocks/node';
 import { setUpAccountApp } from '../testing';
 import { LoginPage } from './LoginPage';
 
@@ -88,6 +90,51 @@ describe('logging in', () => {
     expect(relaunch).not.toHaveBeenCalled();
     expect([phone().value, password().value]).toEqual(['13800138000', 'wrong-pass']);
     expect(box()).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('a login in flight', () => {
+  const fillAndTick = () => {
+    type(phone(), '13800138000');
+    type(password(), 'abc12345');
+    fireEvent.click(box());
+  };
+
+  it('is sent once for taps before its reply', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    let logins = 0;
+    server.events.on('request:start', ({ request }) => void (request.url.endsWith('/api/user/login') && logins++));
+    server.use(
+      http.post('*/api/user/login', async () => {
+        await answered;
+        return HttpResponse.json({ code: 0, msg: '账号或密码错误', data: null });
+      }),
+    );
+    render(<LoginPage />);
+    fillAndTick();
+    fireEvent.click(loginButton());
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(logins).toBe(1));
+    fireEvent.click(loginButton());
+    answer();
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logins).toBe(1);
+    server.events.removeAllListeners();
+  });
+
+  it('answered by a log-out, leaves the typed number to the login page that replaces it', async () => {
+    server.use(http.post('*/api/user/login', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    render(<LoginPage />);
+    fillAndTick();
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await act(() => login.mock.results[0].value as Promise<unknown>);
+    cleanup();
+    render(<LoginPage />);
+    await waitFor(() => expect(phone().value).toBe('13800138000'));
+    expect(password().value).toBe('');
   });
 });
 

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { App } from '@/framework/app';
+import { useFormDraft } from '@/framework/drafts';
 import { usePageState } from '@/framework/page/baseState';
+import { useSubmit } from '@/framework/submit';
 import { Loading, ToastUtil } from '@/framework/ui';
 import { platformName } from '@/platform/device';
 import { AccountFrame } from '../components/AccountFrame';
@@ -37,19 +39,29 @@ export function LoginPage() {
     if (name !== '') setAccount(name);
   }, []);
 
-  const login = useCallback(
-    async (send: () => Promise<boolean>) => {
-      Loading.showLoading(context);
-      let ok = false;
-      try {
-        ok = await send();
-      } finally {
-        Loading.hideLoading(context);
-      }
-      if (ok) void App.reLaunch(context, null, { route: 'home' }).catch(() => undefined);
-    },
-    [context],
-  );
+  // A log-out answering the login itself opens a new login page: it gets the typed number back.
+  const draft = useFormDraft<string>({
+    form: 'login',
+    snapshot: () => (account !== '' ? account : null),
+    read: (stored) => (typeof stored === 'string' ? stored : null),
+    restore: setAccount,
+    ask: false,
+    user: '',
+  });
+
+  // One login at a time, password or guest, from the tap until the reply.
+  const login = useSubmit(async (send: () => Promise<boolean>) => {
+    Loading.showLoading(context);
+    let ok = false;
+    try {
+      ok = await send();
+    } finally {
+      Loading.hideLoading(context);
+    }
+    if (!ok) return;
+    draft.discard();
+    void App.reLaunch(context, null, { route: 'home' }).catch(() => undefined);
+  });
 
   const postRegisterInfos = () => {
     const toast = entryCheck(account, agreementAccepted);
@@ -57,10 +69,10 @@ export function LoginPage() {
       ToastUtil.show(toast);
       return;
     }
-    void login(() => passwordLogin(context, account, password));
+    void login.run(() => passwordLogin(context, account, password));
   };
 
-  const postTouristInfos = () => void login(() => touristLogin(context));
+  const postTouristInfos = () => void login.run(() => touristLogin(context));
 
   return (
     <AccountFrame testId="page-login" action={{ text: '注册', onClick: () => App.navigateTo(context, 'registered') }}>

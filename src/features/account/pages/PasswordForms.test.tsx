@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
+import { hideOverlayEntry } from '@/framework/navigation/facade';
 import { Toast } from '@/framework/ui';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
@@ -81,6 +82,55 @@ describe.each(forms)('the %s-password form', (kind, page, phoneHint, submitText)
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await waitFor(() => expect(toasts).toEqual(['该手机号未注册']));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  it('a code reply that arrives after the form closed starts no countdown', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post('*/api/sms/send', async () => {
+        await answered;
+        return ok(null, '发送成功');
+      }),
+    );
+    render(page());
+    type(phoneHint, MEMBER);
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(sent).toEqual(['sms/send']));
+    cleanup();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const tick = vi.spyOn(globalThis, 'setInterval');
+    answer();
+    // Polled with short pauses: a waitFor would add a 1000 ms timer of its own.
+    while (toasts.length === 0) await new Promise((r) => setTimeout(r, 10));
+    const countdowns = [...timers.mock.calls, ...tick.mock.calls].filter(([, ms]) => ms === 1000);
+    expect(countdowns).toEqual([]);
+  });
+
+  it('sends one change for a second tap before the reply, though the waiting dialog can be dismissed', async () => {
+    accountDb.sendCode(MEMBER, 'changepwd');
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post('*/api/user/changePassword', async () => {
+        await answered;
+        return ok({ userinfo: { id: 1001, mobile: MEMBER } });
+      }),
+    );
+    render(page());
+    type(phoneHint, MEMBER);
+    type('请输入验证码', '1234');
+    type('请设置6-16位字母或数字组合密码', 'river888');
+    if (kind === 'find') type('请再次确认密码', 'river888');
+    fireEvent.click(submit());
+    await waitFor(() => expect(App.overlayEntry).toHaveLength(1));
+    hideOverlayEntry(App.overlayEntry[0]);
+    fireEvent.click(submit());
+    await new Promise((r) => setTimeout(r, 50));
+    fireEvent.click(submit());
+    answer();
+    await waitFor(() => expect(relaunch.mock.calls.length + back.mock.calls.length).toBeGreaterThan(0));
+    expect(sent.filter((uri) => uri === 'user/changePassword')).toHaveLength(1);
   });
 
   it('a three-digit code leaves the button grey, and a tap still sends the change', async () => {

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { App } from '@/framework/app';
 import { usePageState } from '@/framework/page/baseState';
+import { useSubmit } from '@/framework/submit';
 import { Loading, ToastUtil } from '@/framework/ui';
 import { AccountFrame } from '../components/AccountFrame';
 import { AgreementRow } from '../components/AgreementRow';
@@ -19,9 +20,6 @@ export function RegisteredPage() {
   const [form, setForm] = useState({ mobile: '', code: '', password: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
-  // A code request in flight: a second tap must not send a second code.
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const countdown = useResendCountdown();
   const oneClickVisible = useOneClick();
   useRedrawOnDelete();
@@ -29,36 +27,26 @@ export function RegisteredPage() {
   const formFilled = form.mobile !== '' && form.code !== '' && form.password !== '';
   const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const postSendInfos = async () => {
-    if (countdown.codeSent || sendingRef.current) return;
+  // A code request in flight: a second tap must not send a second code.
+  const sendCode = useSubmit(async () => {
+    const reply = await sendSmsCode(context, form.mobile, SmsEvent.register);
+    if (!context.mounted || !reply) return;
+    if (isSuccess(reply)) {
+      countdown.sent();
+    } else {
+      ToastUtil.show(reply.msg);
+      countdown.refused();
+    }
+  });
+
+  const postSendInfos = () => {
+    if (countdown.codeSent) return;
     const toast = smsPhoneCheck(form.mobile);
-    if (toast !== '') {
-      ToastUtil.show(toast);
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const reply = await sendSmsCode(context, form.mobile, SmsEvent.register);
-      if (!context.mounted || !reply) return;
-      if (isSuccess(reply)) {
-        countdown.sent();
-      } else {
-        ToastUtil.show(reply.msg);
-        countdown.refused();
-      }
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    if (toast !== '') ToastUtil.show(toast);
+    else void sendCode.run();
   };
 
-  const postRegisterInfos = async () => {
-    const toast = entryCheck(form.mobile, agreementAccepted);
-    if (toast !== '') {
-      ToastUtil.show(toast);
-      return;
-    }
+  const registration = useSubmit(async () => {
     Loading.showLoading(context);
     let ok = false;
     try {
@@ -67,6 +55,12 @@ export function RegisteredPage() {
       Loading.hideLoading(context);
     }
     if (ok) void App.reLaunch(context, null, { route: 'home' }).catch(() => undefined);
+  });
+
+  const postRegisterInfos = () => {
+    const toast = entryCheck(form.mobile, agreementAccepted);
+    if (toast !== '') ToastUtil.show(toast);
+    else void registration.run();
   };
 
   return (
@@ -80,7 +74,7 @@ export function RegisteredPage() {
         numeric
         value={form.code}
         onChange={edit('code')}
-        trailing={<CodeButton label={countdown.label} busy={sending} onTap={() => void postSendInfos()} />}
+        trailing={<CodeButton label={countdown.label} busy={sendCode.busy} onTap={postSendInfos} />}
       />
       <FieldRow
         name="password"
@@ -92,7 +86,7 @@ export function RegisteredPage() {
         onChange={edit('password')}
         trailing={<EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
       />
-      <PillButton text="确认注册" on={formFilled} onTap={() => formFilled && void postRegisterInfos()} />
+      <PillButton text="确认注册" on={formFilled} onTap={() => formFilled && postRegisterInfos()} />
       <AgreementRow context={context} accepted={agreementAccepted} onToggle={() => setAgreementAccepted((v) => !v)} />
       <OneClickEntry context={context} visible={oneClickVisible} />
     </AccountFrame>

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { App } from '@/framework/app';
+import { useSubmit } from '@/framework/submit';
 import { Loading, ToastUtil } from '@/framework/ui';
 import { AccountFrame } from '../components/AccountFrame';
 import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
@@ -14,44 +15,31 @@ export function RetrievePage() {
   const context = usePageContext();
   const [form, setForm] = useState({ mobile: '', code: '', password: '', confirmPassword: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const countdown = useResendCountdown();
 
   const formFilled = Object.values(form).every((v) => v !== '');
   const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const closed = () => context !== null && !context.mounted;
 
-  const postSendInfos = async () => {
-    if (countdown.codeSent || sendingRef.current) return;
+  const sendCode = useSubmit(async () => {
+    const reply = await sendSmsCode(context, form.mobile, SmsEvent.resetpwd);
+    if (closed() || !reply) return;
+    if (isSuccess(reply)) {
+      countdown.sent();
+    } else {
+      ToastUtil.show(reply.msg);
+      countdown.refused();
+    }
+  });
+
+  const postSendInfos = () => {
+    if (countdown.codeSent) return;
     const toast = smsPhoneCheck(form.mobile);
-    if (toast !== '') {
-      ToastUtil.show(toast);
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const reply = await sendSmsCode(context, form.mobile, SmsEvent.resetpwd);
-      if (closed() || !reply) return;
-      if (isSuccess(reply)) {
-        countdown.sent();
-      } else {
-        ToastUtil.show(reply.msg);
-        countdown.refused();
-      }
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    if (toast !== '') ToastUtil.show(toast);
+    else void sendCode.run();
   };
 
-  const postRegisterInfos = async () => {
-    const toast = resetCheck(form);
-    if (toast !== '') {
-      ToastUtil.show(toast);
-      return;
-    }
+  const reset = useSubmit(async () => {
     Loading.showLoading(context);
     let reply;
     try {
@@ -62,6 +50,12 @@ export function RetrievePage() {
     if (!reply || closed()) return;
     if (isSuccess(reply)) void App.goBack(context);
     else ToastUtil.show(reply.msg);
+  });
+
+  const postRegisterInfos = () => {
+    const toast = resetCheck(form);
+    if (toast !== '') ToastUtil.show(toast);
+    else void reset.run();
   };
 
   const eye = <EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />;
@@ -76,7 +70,7 @@ export function RetrievePage() {
         numeric
         value={form.code}
         onChange={edit('code')}
-        trailing={<CodeButton label={countdown.label} busy={sending} onTap={() => void postSendInfos()} />}
+        trailing={<CodeButton label={countdown.label} busy={sendCode.busy} onTap={postSendInfos} />}
       />
       <FieldRow
         name="password"
@@ -98,7 +92,7 @@ export function RetrievePage() {
         onChange={edit('confirmPassword')}
         trailing={eye}
       />
-      <PillButton text="确定" on={formFilled} onTap={() => formFilled && void postRegisterInfos()} />
+      <PillButton text="确定" on={formFilled} onTap={() => formFilled && postRegisterInfos()} />
     </AccountFrame>
   );
 }

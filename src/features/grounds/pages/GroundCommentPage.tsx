@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { useFormDraft } from '@/framework/drafts';
 import { useNotifier } from '@/framework/notifier';
 import { CustomAppBar } from '@/framework/page/AppBar';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, sw, w } from '@/framework/screen';
 import { readRouteGround } from '../detailRecords';
-import { ReviewPageModel } from '../reviewPage';
+import { readReviewDraft, ReviewPageModel } from '../reviewPage';
 import { AttachmentGrid, MediaMenu, VideoUploadProgress } from '../media';
 import { FadeImage } from '../components/FadeImage';
 
@@ -21,6 +22,7 @@ export function GroundCommentPage({ arguments: args }: BasefulProps) {
   });
   useNotifier(model);
   const field = useRef<HTMLTextAreaElement>(null);
+  const draft = useFormDraft({ form: model.draftForm, snapshot: () => model.draft(), read: readReviewDraft, restore: (d) => model.restore(d) });
 
   useEffect(() => {
     void model.attachments.initOss();
@@ -29,7 +31,9 @@ export function GroundCommentPage({ arguments: args }: BasefulProps) {
 
   const submit = async () => {
     field.current?.blur();
-    if (await model.post()) void page.navigateBack();
+    if (!(await model.post())) return;
+    draft.discard();
+    void page.navigateBack();
   };
 
   return (

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { bus, eventBus, GroundFishingEvent } from '@/framework/events';
 import { resetNavigation } from '@/framework/navigation/navTesting';
+import { Modal, ModalResponse } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
@@ -179,5 +180,62 @@ describe('editing a ground', () => {
     expect(screen.queryByTestId('attachment-add')).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[4]);
     expect(screen.getByTestId('attachment-add')).toBeInTheDocument();
+  });
+});
+
+describe('a save in flight', () => {
+  const ground = () => ({ ...own(), images: 'a.jpg，b.jpg' });
+
+  it('is sent once for taps before its reply', async () => {
+    let reply!: () => void;
+    const replied = new Promise<void>((r) => (reply = r));
+    server.use(
+      http.post('*/api/fish/addFarm', async () => {
+        await replied;
+        return HttpResponse.json({ code: 0, msg: '钓场名称已存在', data: null });
+      }),
+    );
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    submit();
+    submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    submit();
+    reply();
+    await waitFor(() => expect(toasts).toEqual(['钓场名称已存在']));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('answered by a log-out, leaves what was typed and kept for the same ground after the next login', async () => {
+    const offers: string[] = [];
+    vi.spyOn(Modal.prototype, 'show').mockImplementation(async (msg: string) => {
+      offers.push(msg);
+      return new ModalResponse(true);
+    });
+    server.use(http.post('*/api/fish/addFarm', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    type('请输入钓场简介', '新的简介');
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]);
+    submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    cleanup();
+    App.storage.setUser(accountDb.session(accountDb.find('13800138000')!));
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入钓场简介')).toHaveValue('新的简介'));
+    expect(offers).toEqual(['恢复上次未提交的内容？']);
+    expect(screen.getAllByTestId('attachment-photo').map((c) => c.dataset.url)).toEqual(['b.jpg']);
+  });
+
+  it('a log-out from any request keeps photos removed as removed', async () => {
+    vi.spyOn(Modal.prototype, 'show').mockResolvedValue(new ModalResponse(true));
+    server.use(http.post('*/api/fish/addFarm', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]);
+    await act(() => App.requests.of(null).send({ uri: 'fish/addFarm', checkCode: false, data: {} }));
+    cleanup();
+    App.storage.setUser(accountDb.session(accountDb.find('13800138000')!));
+    render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
+    await waitFor(() => expect(screen.queryAllByTestId('attachment-photo')).toHaveLength(0));
+    expect(screen.getByPlaceholderText('请输入钓鱼场名称')).toHaveValue(ground().name);
   });
 });

@@ -1,15 +1,29 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { App } from '@/framework/app';
+import { useFormDraft } from '@/framework/drafts';
 import { bus, eventBus, GroundFishingEvent } from '@/framework/events';
 import { Parameter } from '@/framework/lang';
 import { useNotifier } from '@/framework/notifier';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
+import { useSubmit } from '@/framework/submit';
 import { Loading } from '@/framework/ui/Loading';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { Colors, FormAppBar, FormRow, GrowingText, RightArrow, SubmittedView, ValueText, photoPanelHeight } from '../components/GroundFormParts';
 import { AttachmentGrid, MediaAttachments, MediaMenu } from '../media';
-import { applyAnswer, emptyGround, groundCheck, groundData, groundValuesFrom, routeRecord, splitImages, type GroundKey, type GroundValues } from '../formRecords';
+import {
+  applyAnswer,
+  emptyGround,
+  groundCheck,
+  groundData,
+  groundDraftOf,
+  groundValuesFrom,
+  readGroundDraft,
+  routeRecord,
+  splitImages,
+  type GroundKey,
+  type GroundValues,
+} from '../formRecords';
 import { submitGround } from '../formServices';
 import { text } from '../records';
 
@@ -30,13 +44,21 @@ export function GroundFishingPage({ arguments: args }: BasefulProps) {
   const [start] = useState(() => startFrom(page.pageItem.option));
   const [values, setValues] = useState(start.values);
   const [submitted, setSubmitted] = useState(false);
-  const sending = useRef(false);
   const [attachments] = useState(() => {
     const a = new MediaAttachments({ context: page.context, separator: ',', allowVideo: false });
     if (start.photos.length > 0) a.prefill({ photos: start.photos });
     return a;
   });
   useNotifier(attachments);
+  const draft = useFormDraft({
+    form: `groundFishing:${start.values.id ?? ''}`,
+    snapshot: () => groundDraftOf(values, attachments.imageUrls, { values: start.values, photos: start.photos }),
+    read: readGroundDraft,
+    restore: (d) => {
+      setValues(d.values);
+      attachments.prefill({ photos: d.photos });
+    },
+  });
 
   useEffect(() => {
     const stop = eventBus.subscribe(GroundFishingEvent, (event) => setValues((v) => applyAnswer(v, event)));
@@ -60,22 +82,19 @@ export function GroundFishingPage({ arguments: args }: BasefulProps) {
     if (start.pageType === 'edit') await App.goBack(page.context);
   };
 
-  const submit = async () => {
-    blur();
-    if (sending.current) return;
-    const refusal = groundCheck(values, attachments.imageUrls.length);
-    if (refusal) {
-      ToastUtil.show(refusal);
-      return;
-    }
-    sending.current = true;
+  const submit = useSubmit(async () => {
     Loading.showLoading(page.context);
-    const answer = await submitGround(page.context, groundData(values, attachments.listToString(attachments.imageUrls)));
-    Loading.hideLoading(page.context);
-    sending.current = false;
-    if (answer.ok) setSubmitted(true);
-    else if (answer.msg) ToastUtil.show(answer.msg);
-  };
+    let answer;
+    try {
+      answer = await submitGround(page.context, groundData(values, attachments.listToString(attachments.imageUrls)));
+    } finally {
+      Loading.hideLoading(page.context);
+    }
+    if (answer.ok) {
+      draft.discard();
+      setSubmitted(true);
+    } else if (answer.msg) ToastUtil.show(answer.msg);
+  });
 
   const onFreeTap = (e: MouseEvent) => {
     if (!(e.target instanceof HTMLElement) || !e.target.closest('textarea, input')) blur();
@@ -129,7 +148,12 @@ export function GroundFishingPage({ arguments: args }: BasefulProps) {
       <div style={{ background: Colors.ground, padding: `${w(13)}px ${w(10)}px 0` }}>
         <button
           type="button"
-          onClick={() => void submit()}
+          onClick={() => {
+            blur();
+            const refusal = groundCheck(values, attachments.imageUrls.length);
+            if (refusal) ToastUtil.show(refusal);
+            else void submit.run();
+          }}
           style={{ width: w(355), height: w(49), border: 'none', borderRadius: w(8), background: Colors.action, color: '#fff', fontSize: sp(16), fontWeight: 700 }}
         >
           提交

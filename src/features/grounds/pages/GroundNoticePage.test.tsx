@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { bus } from '@/framework/events';
 import { resetNavigation } from '@/framework/navigation/navTesting';
+import { Modal, ModalResponse } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, userProvider } from '@/framework/user';
 import { accountDb } from '@/mocks/accountDb';
@@ -73,10 +74,29 @@ describe('adding a notice', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('cuts a text at 1000 characters while typing', () => {
+  const fish = '\u{1F41F}';
+  it.each([
+    ['1001 plain characters', '鲫'.repeat(1001), '鲫'.repeat(1000)],
+    ['1000 fish emoji', fish.repeat(1000), fish.repeat(1000)],
+    ['1001 fish emoji', fish.repeat(1001), fish.repeat(1000)],
+    ['999 characters and a fish', '鲫'.repeat(999) + fish, '鲫'.repeat(999) + fish],
+  ])('counts characters, not UTF-16 units, while typing: %s', (_name, typed, kept) => {
     render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
-    write('鲫'.repeat(1001));
-    expect(screen.getByPlaceholderText('请输入放鱼内容')).toHaveValue('鲫'.repeat(1000));
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('请输入放鱼内容');
+    write(typed);
+    expect(field).toHaveValue(kept);
+    // The browser cuts a typed text at maxLength UTF-16 units before the page sees it.
+    const browserCut = field.maxLength >= 0 && kept.length > field.maxLength;
+    expect(browserCut).toBe(false);
+  });
+
+  it('a 1000-emoji text is taken by the server', async () => {
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    write(fish.repeat(1000));
+    confirm();
+    expect(await saved()).toMatchObject({ comment: fish.repeat(1000) });
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual([]);
   });
 
   it('offers a guest the login instead of saving', async () => {
@@ -146,5 +166,49 @@ describe('editing a notice', () => {
       return h;
     });
     expect(heights).toEqual([290, 410, 530]);
+  });
+});
+
+describe('a save in flight', () => {
+  it('is sent once for taps before its reply', async () => {
+    let reply!: () => void;
+    const replied = new Promise<void>((r) => (reply = r));
+    server.use(
+      http.post('*/api/fish/opfarmRelease', async () => {
+        await replied;
+        return HttpResponse.json({ code: 0, msg: '内容含有敏感词', data: null });
+      }),
+    );
+    render(<GroundNoticePage arguments={{ data: JSON.stringify(ground()), operate: 'add' }} />);
+    write('放鱼');
+    confirm();
+    confirm();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    confirm();
+    reply();
+    await waitFor(() => expect(toasts).toEqual(['内容含有敏感词']));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('answered by a log-out, leaves the text and the photos for the same notice after the next login', async () => {
+    const offers: string[] = [];
+    vi.spyOn(Modal.prototype, 'show').mockImplementation(async (msg: string) => {
+      offers.push(msg);
+      return new ModalResponse(true);
+    });
+    server.use(http.post('*/api/fish/opfarmRelease', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    const open = () => render(<GroundNoticePage arguments={{ data: JSON.stringify(notice('a.jpg，b.jpg')), operate: 'edit' }} />);
+    open();
+    write('周六放草鱼两千斤');
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]);
+    confirm();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    cleanup();
+    App.storage.setUser(accountDb.session(accountDb.find('13800138000')!));
+    open();
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入放鱼内容')).toHaveValue('周六放草鱼两千斤'));
+    expect(offers).toEqual(['恢复上次未提交的内容？']);
+    expect(screen.getAllByTestId('attachment-photo').map((c) => c.dataset.url)).toEqual(['a.jpg']);
   });
 });

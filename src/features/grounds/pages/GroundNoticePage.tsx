@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useFormDraft } from '@/framework/drafts';
 import { bus } from '@/framework/events';
 import { useNotifier } from '@/framework/notifier';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
+import { useSubmit } from '@/framework/submit';
 import { Loading } from '@/framework/ui/Loading';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { useUserProvider } from '@/framework/user';
 import { Colors, FormAppBar } from '../components/GroundFormParts';
 import { AttachmentGrid, MediaAttachments, MediaMenu, VideoUploadProgress } from '../media';
-import { NOTICE_MAX, cutNotice, noticeData, noticeStart, routeRecord, type NoticeStart } from '../formRecords';
+import { cutNotice, hasMedia, mediaDraft, noticeData, noticeStart, prefillOf, readNoticeDraft, routeRecord, type NoticeStart } from '../formRecords';
 import { saveNotice } from '../formServices';
 import { text } from '../records';
 
@@ -22,6 +24,11 @@ function cardHeight(photos: number): number {
   return w(CARD_BASE + extra);
 }
 
+/** The media text a notice started with, to tell a changed one. */
+function prefilledText(media: NonNullable<NoticeStart['media']>): string {
+  return 'video' in media ? media.video.url : media.photos.join('，');
+}
+
 /** A stocking notice of the owner's ground, new or changed: a text and nine photos or one video. */
 export function GroundNoticePage({ arguments: args }: BasefulProps) {
   const page = usePageState({ route: 'groundNotice', arguments: args });
@@ -31,7 +38,6 @@ export function GroundNoticePage({ arguments: args }: BasefulProps) {
     return noticeStart(record, record && option.has('operate') ? text(option.get('operate')) : null);
   });
   const [comment, setComment] = useState<string | null>(start.comment);
-  const sending = useRef(false);
   const [attachments] = useState(() => {
     const a = new MediaAttachments({ context: page.context, separator: '，', allowVideo: true });
     if (start.media) a.prefill(start.media);
@@ -39,19 +45,27 @@ export function GroundNoticePage({ arguments: args }: BasefulProps) {
   });
   useNotifier(attachments);
   const user = useUserProvider().userinfo;
+  const draft = useFormDraft({
+    form: `groundNotice:${start.operate ?? ''}:${start.farmId ?? ''}:${start.noticeId ?? ''}`,
+    snapshot: () => {
+      const media = mediaDraft(attachments);
+      const changed = comment !== start.comment || attachments.listToString() !== (start.media ? prefilledText(start.media) : 'null');
+      return changed && ((comment ?? '') !== '' || hasMedia(media)) ? { comment, media } : null;
+    },
+    read: readNoticeDraft,
+    restore: (d) => {
+      if (d.comment !== null) setComment(cutNotice(d.comment));
+      // The draft's attachments are the whole set: photos removed from an edited notice stay removed.
+      attachments.prefill(prefillOf(d.media));
+    },
+  });
 
   useEffect(() => {
     void attachments.initOss();
     return () => attachments.dispose();
   }, [attachments]);
 
-  const save = async () => {
-    if (comment === null || comment === '') {
-      ToastUtil.show('请输入放鱼内容');
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
+  const save = useSubmit(async () => {
     Loading.showLoading(page.context);
     const data = noticeData({
       operate: start.operate,
@@ -62,16 +76,20 @@ export function GroundNoticePage({ arguments: args }: BasefulProps) {
       duration: attachments.hasVideo ? attachments.videoDuration : null,
       images: attachments.listToString(),
     });
-    const answer = await saveNotice(page.context, data);
-    Loading.hideLoading(page.context);
-    sending.current = false;
+    let answer;
+    try {
+      answer = await saveNotice(page.context, data);
+    } finally {
+      Loading.hideLoading(page.context);
+    }
     if (answer.ok) {
+      draft.discard();
       bus.emit('GroundDetail');
       void page.navigateBack();
     } else if (answer.msg) {
       ToastUtil.show(answer.msg);
     }
-  };
+  });
 
   const confirm = () => {
     blur();
@@ -79,7 +97,8 @@ export function GroundNoticePage({ arguments: args }: BasefulProps) {
       bus.emit('onNoLogin');
       return;
     }
-    void save();
+    if (comment === null || comment === '') ToastUtil.show('请输入放鱼内容');
+    else void save.run();
   };
 
   const trailing = (
@@ -111,7 +130,6 @@ export function GroundNoticePage({ arguments: args }: BasefulProps) {
             aria-label="放鱼内容"
             placeholder="请输入放鱼内容"
             rows={7}
-            maxLength={NOTICE_MAX}
             value={comment ?? ''}
             onChange={(e) => setComment(cutNotice(e.target.value))}
             style={{ minHeight: w(150), padding: w(12), fontSize: sp(14), lineHeight: `${w(20)}px`, color: '#333' }}

@@ -1,0 +1,3 @@
+export { SubmitGate } from './submitGate';
+export { useSubmit } from './useSubmit';
+export type { Submit } from './useSubmit';
