@@ -42,7 +42,7 @@ export function PhotoGrid({ photos, detail, onPhoto, onMore }: Props) {
   const side = (sw() - w(20) - 30) / 3;
   const square = grid.rows.length === 2 && grid.rows[0].length === 2;
   return (
-    <div style={frame} data-testid="photo-grid" data-cells={grid.rows.flat().length}>
+    <div style={frame} data-testid="photo-grid" data-cells={grid.rows.flat().length} data-photos={photos.length}>
       {grid.rows.map((row, r) => (
         <div key={r} style={{ display: 'flex' }}>
           {row.map((index) => {
