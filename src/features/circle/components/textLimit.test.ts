@@ -39,10 +39,10 @@ describe('the expandable text cut', () => {
   });
 
   it('never cuts inside an emoji', () => {
-    const text = '🐟'.repeat(40);
-    const cut = calcShrinkText(text, 4, 2, ' 展开', tenALine);
-    expect(cut.endsWith('...')).toBe(true);
-    expect(cut.slice(0, -3)).toMatch(/^(🐟)+$/u);
+    // a layout that counts UTF-16 units, so the limit falls in the middle of a fish
+    const units: LineCounter = (t) => Math.max(1, Math.ceil(t.length / 10));
+    const cut = calcShrinkText('🐟'.repeat(40), 8, 2, ' 展', units);
+    expect(cut).toBe(`${'🐟'.repeat(7)}...`);
   });
 
   it('keeps the number of layouts small for a long text', () => {
