@@ -97,6 +97,26 @@ test('the tab: tags with the title ad, the first tag\'s posts around the positio
   await bar.getByRole('button', { name: '钓圈' }).click();
   await expect(tags.nth(1)).toHaveAttribute('aria-selected', 'true');
 
+  // A pull-down says what it does, and page 1 of the selected tag comes again.
+  const list = feed(page).getByTestId('refresh-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 90, { steps: 5 });
+  await expect(feed(page).getByTestId('refresh-header')).toContainText('拉动刷新');
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
+  await expect(feed(page).getByTestId('refresh-header')).toContainText('释放刷新');
+  const before = sent.length;
+  await page.mouse.up();
+  await expect.poll(() => sent.length).toBe(before + 1);
+  expect(sent.at(-1)).toMatchObject({ page: '1', tag: '2' });
+
+  // The title ad opens its web page.
+  await feed(page).getByTestId('title-ad').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'web');
+  await page.evaluate(() => history.back());
+  await expect(feed(page)).toBeVisible();
+
   // The top-bar icon opens the share page.
   await feed(page).getByRole('button', { name: '发布' }).click();
   await expect(top(page).getByTestId('placeholder-feedBack')).toBeVisible();
@@ -226,6 +246,7 @@ test('a video card, and a long list stays virtualised', async ({ page, request }
       });
   for (const pageNo of ['2', '3']) {
     await scrollToEnd();
+    await expect(feed(page).getByTestId('refresh-footer')).toContainText('正在加载...');
     await expect.poll(() => sent.some((b) => b.page === pageNo), { timeout: 6000 }).toBe(true);
     await page.waitForTimeout(400);
   }
