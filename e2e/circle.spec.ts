@@ -234,7 +234,22 @@ test('a video card, and a long list stays virtualised', async ({ page, request }
   const video = feed(page).getByTestId('post-video').first();
   await reveal(page, video);
   await expect(video.getByTestId('video-widget')).toHaveAttribute('data-url', /\.(mp4|MOV)$/);
+  const toggles = feed(page).getByTestId('video-toggle');
+  await expect(toggles.first()).toBeVisible();
+  await toggles.first().click();
+  await expect(toggles.first()).toHaveAttribute('data-playing', 'true');
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/video.png` });
+  // Only one plays: starting the next pauses the first.
+  const second = feed(page).getByTestId('post-video').nth(1);
+  await reveal(page, second);
+  await toggles.nth(1).click();
+  await expect(toggles.nth(1)).toHaveAttribute('data-playing', 'true');
+  await expect(toggles.first()).toHaveAttribute('data-playing', 'false');
+  // Another tab on screen pauses it.
+  await page.getByTestId('bottom-nav').getByRole('button', { name: '钓场' }).click();
+  await expect(toggles.nth(1)).toHaveAttribute('data-playing', 'false');
+  await page.getByTestId('bottom-nav').getByRole('button', { name: '钓圈' }).click();
 
   const scrollToEnd = () =>
     feed(page)

@@ -108,7 +108,7 @@ function makePosts(): StoredPost[] {
     const author = AUTHORS[i % AUTHORS.length];
     const id = String(5000 + 80 - i);
     let media: string;
-    if (i % 9 === 4) media = i % 18 === 4 ? '/media/circle/clip-01.mp4' : '/media/circle/IMG_2041.MOV';
+    if (i % 9 === 4) media = i % 18 === 4 ? '/images/circle/clip-01.mp4' : '/images/circle/IMG_2041.MOV';
     else if (i % 11 === 7) media = 'null';
     else if (i % 13 === 10) media = '';
     else {
