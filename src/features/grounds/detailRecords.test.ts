@@ -6,7 +6,6 @@ import {
   FAVOURITE_ON,
   iconAfterToggle,
   isSingleVideo,
-  maskNickname,
   nineGrid,
   noticeMedia,
   owns,
@@ -34,18 +33,6 @@ describe('the review record', () => {
     expect(Object.keys(r.toJson()).sort()).toEqual(
       ['comment', 'create_time', 'farm_id', 'head_ico', 'id', 'media', 'merid', 'nickname', 'star', 'user_id'].sort(),
     );
-  });
-
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1381234567', '1381234567'],
-    ['138123456789', '138123456789'],
-    ['1381234567a', '1381234567a'],
-    ['钓鱼佬阿强', '钓鱼佬阿强'],
-    ['1.381234567', '1.3****4567'],
-    [null, ''],
-  ])('the nickname %j is shown as %j', (nickname, shown) => {
-    expect(maskNickname(nickname)).toBe(shown);
   });
 });
 

@@ -56,25 +56,6 @@ export function readReviews(value: unknown): FarmReviewsBean[] {
   return Array.isArray(value) ? value.filter(isMap).map((m) => FarmReviewsBean.fromMap(m)) : [];
 }
 
-/** True when the text parses as a floating-point number. */
-export function isNumeric(value: string | null | undefined): boolean {
-  if (value === null || value === undefined || value.trim() === '') return false;
-  return Number.isFinite(Number(value));
-}
-
-/**
- * An 11-character numeric nickname (a phone number) keeps its first three and last four digits: the
- * first run of four digits from the fourth character on becomes "****". Others are shown unchanged.
- */
-export function maskNickname(nickname: string | null): string {
-  if (nickname === null) return '';
-  if (!isNumeric(nickname) || nickname.length !== 11) return nickname;
-  const m = /\d{4}/.exec(nickname.slice(3));
-  if (!m) return nickname;
-  const at = 3 + m.index;
-  return `${nickname.slice(0, at)}****${nickname.slice(at + 4)}`;
-}
-
 export type NineGrid =
   | { kind: 'none' }
   | { kind: 'single' }

@@ -20,7 +20,7 @@ import { BackChevronIcon } from './Icons';
 import { goBackFromPage } from './back';
 import type { PageItem } from './pageItem';
 import { resolvePageStyle, themeColorCss } from './pageStyle';
-import { ClassicFooter, ClassicHeader, gradientBand } from './refresh/ClassicIndicators';
+import { ClassicFooter, ClassicHeader, gradientBand, type FooterTexts, type HeaderTexts } from './refresh/ClassicIndicators';
 import { PullToRefresh } from './refresh/PullToRefresh';
 import { refreshControllerOf, type RefreshController } from './refresh/refreshController';
 import type { SliverBuilder } from './SliverBuilder';
@@ -62,6 +62,9 @@ export interface LayoutProps {
   tabbarNavigationBar?: ReactNode;
   /** The page's test id; defaults to "page-" and the route. */
   testId?: string;
+  /** Texts beside the refresh header's and the load-more footer's icons, per state; icons only without. */
+  headerTexts?: HeaderTexts;
+  footerTexts?: FooterTexts;
 }
 
 /** How long the no-more footer shows before a pull at the end loads again. */
@@ -219,9 +222,9 @@ export function Layout(props: LayoutProps) {
             onRefresh={onRefresh}
             onLoading={onLoading}
             header={(status) => (
-              <ClassicHeader status={status} color={themeColor} builder={gradientBand(style.titleView ? gradient : undefined)} />
+              <ClassicHeader status={status} color={themeColor} texts={props.headerTexts} builder={gradientBand(style.titleView ? gradient : undefined)} />
             )}
-            footer={(status) => <ClassicFooter status={status} color={themeColor} />}
+            footer={(status) => <ClassicFooter status={status} color={themeColor} texts={props.footerTexts} />}
             headerFill={style.titleView ? gradient : undefined}
             headerOffset={statusTop}
             triggerDistance={TRIGGER_DISTANCE}

@@ -1,0 +1,41 @@
+import { useState, type CSSProperties } from 'react';
+
+export const DEFAULT_DIAGRAM = 'images/circle/yl_default_diagram.svg';
+
+interface Props {
+  src: string;
+  style?: CSSProperties;
+  /** how the photo fills its box once it has loaded */
+  fit?: CSSProperties['objectFit'];
+}
+
+/** A network photo: the default picture while it loads, a broken-picture mark when it cannot. */
+export function NetImage({ src, style, fit = 'contain' }: Props) {
+  const [state, setState] = useState<{ of: string; is: 'loading' | 'loaded' | 'failed' }>({ of: src, is: 'loading' });
+  const now = state.of === src ? state.is : 'loading';
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
+      {now !== 'loaded' && now !== 'failed' ? <img src={DEFAULT_DIAGRAM} alt="" style={{ ...fill, objectFit: 'cover' }} /> : null}
+      {now === 'failed' ? (
+        <div data-testid="photo-failed" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#EDEDED' }}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-label="图片加载失败" role="img">
+            <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#BDBDBD" strokeWidth="1.6" />
+            <path d="M3 16l5-5 4 4 3-3 6 6M4 4l16 16" fill="none" stroke="#BDBDBD" strokeWidth="1.6" />
+          </svg>
+        </div>
+      ) : null}
+      {now !== 'failed' ? (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ of: src, is: 'loaded' })}
+          onError={() => setState({ of: src, is: 'failed' })}
+          style={{ ...fill, objectFit: fit, opacity: now === 'loaded' ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+        />
+      ) : null}
+    </div>
+  );
+}

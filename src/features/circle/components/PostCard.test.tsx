@@ -1,0 +1,179 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { eventBus, FishingSpotTypeEvent } from '@/framework/events';
+import type { PageContext } from '@/framework/navigation/navigator';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { UserInfo, userProvider } from '@/framework/user';
+import { accountDb } from '@/mocks/accountDb';
+import { circleDb } from '@/mocks/circleDb';
+import { merchantConfig } from '@/mocks/db';
+import { server } from '@/mocks/node';
+import { ExperienceBean } from '../records';
+import { setUpCircleApp } from '../testing';
+import { PostCard } from './PostCard';
+
+const owner = { entryKey: 1, routeName: 'exp', mounted: true } as PageContext;
+/** Ten characters a line. */
+const tenALine = (t: string) => Math.max(1, Math.ceil(Array.from(t).length / 10));
+let navigate: ReturnType<typeof vi.spyOn>;
+let overlay: ReturnType<typeof vi.spyOn>;
+
+function post(fields: Record<string, unknown>) {
+  return ExperienceBean.fromMap({ id: '5080', userId: '2001', nickname: '13712345678', head_ico: '', pub_time: '1小时前', views: '9', comment_count: '2', like_num: '12', is_like: '0', media: 'null', experience: '好天气', ...fields });
+}
+
+function card(p: ExperienceBean, mode = 'DONTClICK', context: PageContext | null = owner) {
+  return render(<PostCard post={p} background="#F5F5F5" owner={context} mode={mode} lineCounter={tenALine} />);
+}
+
+beforeEach(async () => {
+  circleDb.reset();
+  accountDb.reset();
+  const session = accountDb.session(accountDb.find('13800138000')!);
+  await setUpCircleApp({ merchantConfig: merchantConfig(), user: session });
+  userProvider.setInfo(new UserInfo().from(session));
+  navigate = vi.spyOn(App, 'navigateTo').mockImplementation(() => {});
+  overlay = vi.spyOn(App, 'showOverlay').mockResolvedValue(undefined as never);
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  for (const level of ['log', 'debug', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the author', () => {
+  it('shows a phone-number nickname masked and hands the space page the nickname as stored', () => {
+    card(post({}));
+    expect(screen.getByTestId('post-nickname')).toHaveTextContent('137****5678');
+    fireEvent.click(screen.getByTestId('post-avatar'));
+    expect(navigate).toHaveBeenCalledWith(owner, 'space', { arguments: { type: 'YR', userId: '2001', nickname: '13712345678', head_ico: '' } });
+  });
+
+  it.each([
+    ['one\'s own post', { userId: '1001' }, owner],
+    ['a card without an owner', {}, null],
+  ])('the avatar of %s opens nothing', (_, fields, context) => {
+    card(post(fields), 'DONTClICK', context);
+    fireEvent.click(screen.getByTestId('post-avatar'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws nicknames and texts as plain text', () => {
+    card(post({ nickname: '<b>钓友</b>', experience: '<img src=x onerror=alert(1)>' }), 'CLICKON');
+    expect(screen.getByTestId('post-nickname').textContent).toBe('<b>钓友</b>');
+    expect(screen.getByTestId('post-text').textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('the like', () => {
+  it.each([
+    ['0', '11', 'false'],
+    ['1', '13', 'true'],
+  ])('a reply with status %s shows %s likes', async (status, shown, pressed) => {
+    server.use(http.post('*/api/fish/click_like', () => HttpResponse.json({ code: 200, msg: '', data: { status } }), { once: true }));
+    const p = post({});
+    card(p);
+    fireEvent.click(screen.getByTestId('post-like'));
+    await waitFor(() => expect(screen.getByTestId('post-like')).toHaveTextContent(shown));
+    expect(screen.getByTestId('post-like')).toHaveAttribute('aria-pressed', pressed);
+    expect(p.like_num).toBe(shown);
+  });
+
+  it('sends one request while one is out, and a count that is no number stays as it is', async () => {
+    let sent = 0;
+    server.use(
+      http.post('*/api/fish/click_like', async () => {
+        sent++;
+        await delay(30);
+        return HttpResponse.json({ code: 200, msg: '', data: { status: '1' } });
+      }),
+    );
+    const p = post({ like_num: '很多' });
+    card(p);
+    fireEvent.click(screen.getByTestId('post-like'));
+    fireEvent.click(screen.getByTestId('post-like'));
+    await waitFor(() => expect(sent).toBe(1));
+    await act(() => delay(60));
+    expect(sent).toBe(1);
+    expect(p.like_num).toBe('很多');
+    expect(screen.getByTestId('post-like')).toHaveTextContent('很多');
+  });
+});
+
+describe('the text', () => {
+  it('a long text opens the detail with the post as JSON, a shorter one expands in place', () => {
+    const long = post({ experience: '鱼'.repeat(150) });
+    card(long);
+    fireEvent.click(screen.getByTestId('text-limit-link'));
+    expect(navigate).toHaveBeenCalledWith(App.mContext, 'fishingText', { arguments: { data: JSON.stringify(long.toJson()) } });
+    expect(screen.getByTestId('text-limit')).toHaveAttribute('data-expanded', 'false');
+    cleanup();
+    navigate.mockClear();
+    card(post({ experience: '鱼'.repeat(45) }));
+    expect(screen.getByTestId('text-limit-link')).toHaveTextContent('展开');
+    fireEvent.click(screen.getByTestId('text-limit-link'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('text-limit')).toHaveAttribute('data-expanded', 'true');
+    expect(screen.getByTestId('text-limit-link')).toHaveTextContent('收起');
+  });
+
+  it('the detail presentation shows the whole text', () => {
+    card(post({ experience: '鱼'.repeat(250) }), 'CLICKON');
+    expect(screen.getByTestId('post-text').textContent).toHaveLength(250);
+    expect(screen.queryByTestId('text-limit')).toBeNull();
+  });
+});
+
+describe('the media', () => {
+  const photos = Array.from({ length: 8 }, (_, i) => `/images/circle/photo-${i + 1}.png`);
+
+  it('the +n cell opens the detail and the fifth cell the gallery at index 4 with all photos', () => {
+    card(post({ media: photos.join(',') }));
+    expect(screen.getByTestId('photo-more')).toHaveTextContent('+3');
+    fireEvent.click(screen.getByTestId('photo-more'));
+    expect(navigate).toHaveBeenCalledWith(App.mContext, 'fishingText', expect.anything());
+    fireEvent.click(screen.getAllByTestId('photo-cell')[4]);
+    const shown = overlay.mock.calls[0][1] as { builder: { props: { children: { props: unknown } } } };
+    expect(shown.builder.props.children.props).toMatchObject({ galleryItems: photos, initialIndex: 4 });
+  });
+
+  it.each([
+    ['null', 'none'],
+    ['', 'none'],
+    ['/media/circle/IMG_2041.MOV', 'video'],
+    ['/media/circle/clip.mp4,/images/circle/photo-01.png', 'none'],
+  ])('media %j shows %s', (media, kind) => {
+    card(post({ media }));
+    expect(screen.queryByTestId('post-video') !== null).toBe(kind === 'video');
+    expect(screen.queryByTestId('photo-grid')).toBeNull();
+  });
+});
+
+describe('the report menu', () => {
+  it.each([
+    ['屏蔽拉黑', '2', true],
+    ['内容违规', '1', false],
+  ])('"%s" sends type %s and only a block reloads the feed', async (option, type, reload) => {
+    const bodies: Record<string, unknown>[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/api/fish/disableNote')) bodies.push(await request.clone().json());
+    });
+    const heard: FishingSpotTypeEvent[] = [];
+    const stop = eventBus.subscribe(FishingSpotTypeEvent, (e) => heard.push(e));
+    // a post of another angler: one's own cannot be blocked
+    const p = post({ id: '5079', userId: '1002' });
+    card(p);
+    fireEvent.click(screen.getByTestId('post-report'));
+    fireEvent.click(screen.getByRole('button', { name: option }));
+    expect(screen.queryByTestId('report-menu')).toBeNull();
+    await waitFor(() => expect(ToastUtil.show).toHaveBeenCalled());
+    expect(bodies[0]).toMatchObject({ id: '5079', type });
+    expect(heard.map((e) => [e.tag, e.post])).toEqual(reload ? [['FISHINGPAGE', p]] : []);
+    stop();
+    server.events.removeAllListeners();
+  });
+});

@@ -1,0 +1,189 @@
+import { useRef, useState } from 'react';
+import { App } from '@/framework/app';
+import { bus, eventBus, FishingSpotTypeEvent } from '@/framework/events';
+import { openGallery, VideoWidget } from '@/framework/media';
+import type { PageContext } from '@/framework/navigation/navigator';
+import { sp, sw, w } from '@/framework/screen';
+import { maskNickname } from '@/framework/text';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { useUserProvider } from '@/framework/user';
+import { countOf, cutText, mediaArea, type ExperienceBean } from '../records';
+import { clickLike, disableNote, ReportType } from '../services';
+import { NetImage } from './NetImage';
+import { PhotoGrid } from './PhotoGrid';
+import { ReportMenu, type ReportOption } from './ReportMenu';
+import { TextLimitDisplay } from './TextLimitDisplay';
+import type { LineCounter } from './textLimit';
+
+/** The detail page's presentation; every other mode is the feed's. */
+export const DETAIL_MODE = 'CLICKON';
+
+const REPORT_OPTIONS: readonly ReportOption[] = [
+  { text: '图片视频违规', value: ReportType.report },
+  { text: '内容违规', value: ReportType.report },
+  { text: '头像昵称违规', value: ReportType.report },
+  { text: '屏蔽拉黑', value: ReportType.block },
+];
+
+export interface PostCardProps {
+  post: ExperienceBean;
+  /** CSS colour around the white panel */
+  background: string;
+  /** the owning page; without one the avatar opens nothing */
+  owner: PageContext | null;
+  mode?: string;
+  lineCounter?: LineCounter;
+}
+
+/** Opens the post detail with the post as its JSON. */
+export function openPostDetail(post: ExperienceBean): void {
+  App.navigateTo(App.mContext, 'fishingText', { arguments: { data: JSON.stringify(post.toJson()) } });
+}
+
+/** One post: author, text, one video or the photo grid, and the counters with like and report. */
+export function PostCard({ post, background, owner, mode, lineCounter }: PostCardProps) {
+  const detail = mode === DETAIL_MODE;
+  const user = useUserProvider().userinfo;
+  const [, redraw] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const liking = useRef(false);
+  const context = owner ?? App.mContext;
+
+  const openSpace = () => {
+    const own = user !== null && post.userId !== null && String(user.get('id', 'number')) === post.userId;
+    if (own || !owner) return;
+    App.navigateTo(owner, 'space', { arguments: { type: 'YR', userId: post.userId ?? '', nickname: post.nickname ?? '', head_ico: post.head_ico ?? '' } });
+  };
+
+  // One like request at a time: a tap while one is out waits for nothing and sends nothing.
+  const like = async () => {
+    if (liking.current || post.id === null) return;
+    liking.current = true;
+    try {
+      const answer = await clickLike(context, post.id);
+      if (answer.kind !== 'ok') return;
+      const count = countOf(post.like_num);
+      if (count === null) return;
+      post.is_like = answer.value;
+      post.like_num = String(answer.value === '0' ? count - 1 : count + 1);
+      redraw((n) => n + 1);
+    } finally {
+      liking.current = false;
+    }
+  };
+
+  const report = (option: ReportOption) => {
+    setMenuOpen(false);
+    if (post.id === null) return;
+    void disableNote(context, post.id, option.value).then((reply) => {
+      if (!reply) return;
+      if (reply.ok && option.value === ReportType.block) eventBus.publish(new FishingSpotTypeEvent('FISHINGPAGE', post));
+      if (reply.msg) ToastUtil.show(reply.msg);
+    });
+  };
+
+  const media = mediaArea(post.media);
+  const cell = (sw() - w(20)) / 4;
+  return (
+    <div data-testid="post-card" data-id={post.id ?? ''} style={{ background, paddingTop: 0 }}>
+      <div style={{ margin: `0 ${w(10)}px`, background: '#fff', borderRadius: w(6), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ display: 'flex', paddingTop: w(15), paddingLeft: w(10) }}>
+          <button type="button" aria-label="作者空间" data-testid="post-avatar" onClick={openSpace} style={{ border: 'none', padding: 0, background: 'transparent' }}>
+            <NetImage src={post.head_ico || 'images/circle/yl_default_diagram.svg'} fit="cover" style={{ width: w(39), height: w(39), borderRadius: '50%' }} />
+          </button>
+          <div style={{ width: w(200), height: w(38), paddingLeft: w(11), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', overflow: 'hidden' }}>
+            <span data-testid="post-nickname" style={{ fontSize: sp(16), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {maskNickname(post.nickname)}
+            </span>
+            <span style={{ fontSize: sp(12), color: '#888888' }}>{post.pub_time ?? ''}</span>
+          </div>
+        </div>
+        <div data-testid="post-text" style={{ margin: `${w(11.5)}px ${w(10)}px 0`, alignSelf: 'stretch' }}>
+          {detail ? (
+            <div style={{ fontSize: sp(15), color: '#333333', whiteSpace: 'pre-wrap', textAlign: 'left' }}>{post.experience ?? ''}</div>
+          ) : (
+            <TextLimitDisplay
+              text={cutText(post.experience ?? '')}
+              minLines={2}
+              maxLines={6}
+              fontSize={sp(15)}
+              color="#333333"
+              linkColor="#0084CC"
+              onOpenWhole={() => openPostDetail(post)}
+              lineCounter={lineCounter}
+            />
+          )}
+        </div>
+        {media.kind === 'video' ? (
+          <div data-testid="post-video" style={{ padding: `${w(10)}px ${w(10)}px 0` }}>
+            <VideoWidget url={media.url} mode radius={w(6)} minWidth={w(150)} minHeight={w(150)} maxHeight={w(250)} maxWidth={sw() - w(40)} />
+          </div>
+        ) : null}
+        {media.kind === 'photos' ? (
+          <PhotoGrid photos={media.photos} detail={detail} onPhoto={(i) => openGallery(media.photos, i)} onMore={() => openPostDetail(post)} />
+        ) : null}
+        <div style={{ display: 'flex', marginTop: w(5), marginBottom: w(11.5) }}>
+          <Counter width={cell} icon="images/circle/yl_notes_lr.svg" label={` ${post.views ?? ''}`} testId="post-views" />
+          <Counter
+            width={cell}
+            icon="images/circle/yl_notes_pl.svg"
+            label={` ${post.comment_count ?? ''}`}
+            testId="post-comments"
+            onTap={
+              detail
+                ? undefined
+                : () => {
+                    bus.emit('ONTABTAP', 0);
+                    openPostDetail(post);
+                  }
+            }
+          />
+          <Counter
+            width={cell}
+            icon={post.is_like === '0' || post.is_like === null ? 'images/circle/yl_notes_dz_1.svg' : 'images/circle/yl_notes_dz_2.svg'}
+            label={` ${post.like_num ?? ''}`}
+            testId="post-like"
+            pressed={post.is_like !== null && post.is_like !== '0'}
+            onTap={() => void like()}
+          />
+          <Counter
+            width={cell}
+            icon="images/circle/yl_notes_jb.svg"
+            label="  举报"
+            color="#666666"
+            testId="post-report"
+            onTap={() => {
+              bus.emit('ONTABTAP', 0);
+              setMenuOpen(true);
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ height: detail ? w(8) : w(10), marginTop: w(2), background: '#F5F5F5' }} />
+      {menuOpen ? <ReportMenu options={REPORT_OPTIONS} onChoose={report} onClose={() => setMenuOpen(false)} /> : null}
+    </div>
+  );
+}
+
+function Counter(props: { width: number; icon: string; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
+  const { width, icon, label, color = '#333333', testId, pressed, onTap } = props;
+  const content = (
+    <>
+      <img src={icon} alt="" width={w(17)} height={w(17)} />
+      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>{label}</span>
+    </>
+  );
+  const style = { width, height: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', padding: 0, background: 'transparent' } as const;
+  if (!onTap) {
+    return (
+      <div data-testid={testId} style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" data-testid={testId} aria-pressed={pressed} onClick={onTap} style={style}>
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,98 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { shrink, withDomLineCounter, type LineCounter, type Shrunk } from './textLimit';
+
+export interface TextLimitDisplayProps {
+  text: string;
+  /** line limit while collapsed */
+  minLines: number;
+  /** line limit while expanded */
+  maxLines: number;
+  fontSize: number;
+  color: string;
+  linkColor: string;
+  expandLabel?: string;
+  collapseLabel?: string;
+  /**
+   * With a handler, a tap on the expand link of a text longer than 130 characters calls it (the post
+   * card opens the post detail) instead of expanding in place.
+   */
+  onOpenWhole?: () => void;
+  /** Counts the lines of a text at this view's width; the default measures a hidden copy of it. Tests pass a fake. */
+  lineCounter?: LineCounter;
+}
+
+/** A text this long opens the detail instead of expanding in place. */
+export const OPEN_WHOLE_FROM = 130;
+
+/**
+ * A text collapsed to a few lines, ending in "... 展开"; the link expands it up to the larger limit,
+ * ending in " 收起". The cut is measured once per text at the view's own width and font.
+ */
+export function TextLimitDisplay(props: TextLimitDisplayProps) {
+  const { text, minLines, maxLines, fontSize, color, linkColor, expandLabel = '展开', collapseLabel = '收起', onOpenWhole } = props;
+  const fake = props.lineCounter;
+  const host = useRef<HTMLDivElement | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [measured, setMeasured] = useState<(Shrunk & { of: string }) | null>(null);
+  const shrinkText = ` ${expandLabel}`;
+  const expandText = ` ${collapseLabel}`;
+
+  useLayoutEffect(() => {
+    const run = (count: LineCounter) => shrink(text, minLines, maxLines, shrinkText, expandText, count);
+    // Not laid out (no width): the whole text within the collapsed limit, with the link.
+    const result = (fake ? run(fake) : withDomLineCounter(host.current, run)) ?? { overflow: true, collapsed: text, expanded: text };
+    setMeasured({ ...result, of: text });
+    // Measured once per text: a redraw for anything else keeps the cut.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, minLines, maxLines]);
+
+  const state = measured && measured.of === text ? measured : null;
+  const overflow = state?.overflow ?? false;
+  const shown = state ? (expanded ? state.expanded : state.collapsed) : text;
+  const lines = expanded ? maxLines : minLines;
+  const lineHeight = Math.round(fontSize * 1.4);
+
+  const onLink = () => {
+    if (onOpenWhole && text.length > OPEN_WHOLE_FROM) {
+      onOpenWhole();
+      return;
+    }
+    setExpanded((e) => !e);
+  };
+
+  const box: CSSProperties = {
+    fontSize,
+    color,
+    lineHeight: `${lineHeight}px`,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    maxHeight: lineHeight * lines,
+    textAlign: 'left',
+  };
+  return (
+    <div ref={host} data-testid="text-limit" data-expanded={expanded} style={box}>
+      {shown}
+      {overflow ? (
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="text-limit-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            onLink();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onLink();
+          }}
+          style={{ color: linkColor, cursor: 'pointer' }}
+        >
+          {expanded ? expandText : shrinkText}
+        </span>
+      ) : null}
+    </div>
+  );
+}

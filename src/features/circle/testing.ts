@@ -1,0 +1,30 @@
+/**
+ * For tests only: the app as the circle pages need it, against the mock app server (memory
+ * preferences, the sample configuration, a bound request layer, connectivity on, optionally a user).
+ */
+import { App } from '@/framework/app';
+import { Config } from '@/framework/config';
+import { Requests } from '@/framework/requests';
+import { LocalStorage } from '@/framework/storage';
+import { netStateProvider, userProvider } from '@/framework/user';
+import { createMemoryPreferences } from '@/platform/preferences';
+import configJson from '../../../public/data/config.json';
+
+export async function setUpCircleApp(options: {
+  merchantConfig: Record<string, unknown>;
+  /** the user map of a session, stored as after a login */
+  user?: Record<string, unknown>;
+  /** plain preferences texts: the position keys, the cache */
+  plain?: Record<string, string>;
+}) {
+  const device = createMemoryPreferences(options.plain ?? {});
+  LocalStorage.attach(device);
+  await App.storage.getInstance();
+  await App.storage.setMer(options.merchantConfig);
+  App.config = new Config().fill(configJson);
+  App.requests = new Requests().init(App.config, App.storage);
+  netStateProvider.setResult('wifi');
+  userProvider.setInfo(null);
+  if (options.user) App.storage.setUser(options.user);
+  return device;
+}

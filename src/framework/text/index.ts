@@ -1,0 +1,1 @@
+export { isNumeric, maskNickname } from './nickname';
