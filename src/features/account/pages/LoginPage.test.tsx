@@ -124,13 +124,26 @@ describe('a login in flight', () => {
     server.events.removeAllListeners();
   });
 
-  it('answered by a log-out, leaves the typed number to the login page that replaces it', async () => {
+  it('answered by a 401, keeps the page with what was typed: a login needs no login', async () => {
     server.use(http.post('*/api/user/login', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
     render(<LoginPage />);
     fillAndTick();
     fireEvent.click(loginButton());
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     await act(() => login.mock.results[0].value as Promise<unknown>);
+    expect(relaunch).not.toHaveBeenCalled();
+    expect(phone().value).toBe('13800138000');
+    expect(password().value).toBe('abc12345');
+  });
+
+  it('cut short by a log-out, leaves the typed number to the login page that replaces it', async () => {
+    server.use(http.post('*/api/user/login', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    server.use(http.post('*/api/user/index', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
+    render(<LoginPage />);
+    fillAndTick();
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await act(() => App.requests.of(null).send({ uri: 'user/index', needLogin: true, data: {} }));
     cleanup();
     render(<LoginPage />);
     await waitFor(() => expect(phone().value).toBe('13800138000'));

@@ -231,7 +231,7 @@ describe('a save in flight', () => {
     server.use(http.post('*/api/fish/addFarm', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })));
     render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
     for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]);
-    await act(() => App.requests.of(null).send({ uri: 'fish/addFarm', checkCode: false, data: {} }));
+    await act(() => App.requests.of(null).send({ uri: 'fish/addFarm', needLogin: true, checkCode: false, data: {} }));
     cleanup();
     App.storage.setUser(accountDb.session(accountDb.find('13800138000')!));
     render(<GroundFishingPage arguments={{ data: JSON.stringify(ground()), type: 'edit' }} />);
