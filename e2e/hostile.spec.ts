@@ -192,6 +192,13 @@ test.describe('start-up', () => {
       // the consent is never skipped, whatever the server said before
       await comeBack(page, page, page.getByTestId('privacy-dialog'));
       await expect(page.getByText('温馨提示')).toBeVisible();
+      // and the app went on with the merchant's signing secret: a login passes the server's check
+      await page.getByRole('button', { name: '同意' }).click();
+      await page.getByPlaceholder('请输入手机号').fill(ANGLER.account);
+      await page.getByPlaceholder('请输入密码').fill(ANGLER.password);
+      await page.getByRole('checkbox', { name: '同意协议' }).click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(page.getByTestId('page-home')).toBeVisible();
       expectClean(w);
     });
   }
