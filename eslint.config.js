@@ -5,6 +5,8 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 import path from 'node:path';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // Files: PascalCase for React components and pages (.tsx), camelCase for modules (.ts).
 const fileCase = {
@@ -29,6 +31,30 @@ const fileCase = {
     };
   },
 };
+
+// The layers: app → features → framework → platform, and no feature reaches into another. ESLint
+// replaces a rule's options in a later block instead of merging them, so every zone is listed here and
+// each block that sets the rule names all the zones it wants.
+const here = path.dirname(fileURLToPath(import.meta.url));
+const FEATURE_AREAS = readdirSync(path.join(here, 'src/features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const layerZones = [
+  { target: './src/framework', from: './src/features', message: 'framework must not import features' },
+  { target: './src/framework', from: './src/app', message: 'framework must not import the app shell' },
+  { target: './src/platform', from: './src/framework', message: 'platform must not import framework' },
+  { target: './src/platform', from: './src/features', message: 'platform must not import features' },
+  { target: './src/platform', from: './src/app', message: 'platform must not import the app shell' },
+  { target: './src/features', from: './src/app', message: 'features must not import the app shell' },
+  ...FEATURE_AREAS.map((area) => ({
+    target: `./src/features/${area}`,
+    from: './src/features',
+    except: [`./${area}`],
+    message: 'features never import each other; move shared code down into framework',
+  })),
+];
+// The app never imports the mock server; only tests, the mock server itself and its scripts do.
+const mockZone = { target: './src', from: './src/mocks', message: 'the app never imports the mock server' };
 
 const secretWords = '/token|secret|password|passwd|pwd|smsCode|paypass/i';
 
@@ -64,38 +90,14 @@ export default tseslint.config(
         'error',
         { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Native plugins are reached only through src/platform.' }] },
       ],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/framework', from: './src/features', message: 'framework must not import features' },
-            { target: './src/framework', from: './src/app', message: 'framework must not import the app shell' },
-            { target: './src/platform', from: './src/framework', message: 'platform must not import framework' },
-            { target: './src/platform', from: './src/features', message: 'platform must not import features' },
-            ...['account', 'grounds', 'circle', 'notes', 'weather', 'angler', 'shop', 'goods', 'orders', 'wallet', 'settings', 'fuel', 'web'].map(
-              (area) => ({
-                target: `./src/features/${area}`,
-                from: './src/features',
-                except: [`./${area}`],
-                message: 'features never import each other; move shared code down into framework',
-              }),
-            ),
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, mockZone] }],
       'local/file-case': 'error',
     },
   },
   {
-    // The app never imports the mock server; only tests, the mock server itself and its scripts do.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/mocks/**', 'src/test/**'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: [{ target: './src', from: './src/mocks', message: 'the app never imports the mock server' }] },
-      ],
-    },
+    // Tests, their helpers and the mock server itself may reach the mock server; the layers still hold.
+    files: ['**/*.test.{ts,tsx}', 'src/mocks/**', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 // The production build (made by `npm run e2e` before the browser tests) carries no mock server, no
 // fixtures and no developer gallery.
 const assets = join('dist', 'assets');
-const code = readdirSync(assets)
+const files = readdirSync(assets);
+const code = files
   .filter((f) => f.endsWith('.js'))
   .map((f) => readFileSync(join(assets, f), 'utf8'))
   .join('\n');
@@ -14,17 +15,29 @@ const firstGroundName = JSON.stringify(groundFixture).match(/"name":"([^"]+)"/)?
 
 const mockSecret = readFileSync('src/mocks/db.ts', 'utf8').match(/MERCHANT_SECRET = '([^']+)'/)?.[1] ?? '';
 
+// The gallery's own texts: string literals survive minification where its component names do not.
+const gallery = readFileSync('src/dev/KitGallery.tsx', 'utf8');
+const galleryPageName = gallery.match(/new PageItem\(0, '([^']+)'/)?.[1] ?? '';
+const galleryBanner = gallery.match(/<Banner key="a"[^>]* title="([^"]+)"/)?.[1] ?? '';
+const galleryArticle = gallery.match(/<h3>([^<]+)<\/h3>/)?.[1] ?? '';
+
 test.describe('the production build', () => {
   for (const [what, marker] of [
     ['the MSW library', '[MSW]'],
     ['the mock HTTP server', 'mock server has no handler'],
     ['the mock fixtures', firstGroundName],
     ["the mock merchant's signing secret", mockSecret],
-    ['the kit gallery', 'KitGallery'],
+    ["the kit gallery's page name", galleryPageName],
+    ["the kit gallery's banner", galleryBanner],
+    ["the kit gallery's sample article", galleryArticle],
   ]) {
     test(`contains no ${what}`, () => {
       expect(marker).not.toBe('');
       expect(code.includes(marker)).toBe(false);
     });
   }
+
+  test('has no chunk of the kit gallery', () => {
+    expect(files.filter((f) => /kit/i.test(f))).toEqual([]);
+  });
 });

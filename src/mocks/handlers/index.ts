@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { handlers as faults } from '../faults';
 import { handlers as app } from './app';
 import { handlers as oss } from './oss';
 import { handlers as grounds } from './grounds';
@@ -13,6 +14,8 @@ import { handlers as circle } from './circle';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
+  // first: a fault set by a test answers before the uri's own handler
+  ...faults,
   ...app,
   ...oss,
   ...grounds,
