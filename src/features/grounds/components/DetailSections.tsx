@@ -151,7 +151,7 @@ export function ReviewsSection({ count, reviews, onAll }: { count: string; revie
     <div data-testid="detail-reviews" style={{ background: '#fff' }}>
       <div style={{ ...side, height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid="detail-review-count" style={{ fontSize: sp(14), fontWeight: 500, color: '#222', flex: '0 1 auto', ...oneLine }}>{`共${count}条评论`}</span>
-        <button type="button" data-testid="detail-all-reviews" onClick={onAll} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: w(3), color: '#999', fontSize: sp(13) }}>
+        <button type="button" data-testid="detail-all-reviews" onClick={onAll} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: w(3), color: '#999', fontSize: sp(13), flex: 'none', whiteSpace: 'nowrap' }}>
           查看全部
           <img src="images/yl_ground_you.png" alt="" width={w(10)} height={w(10)} />
         </button>
