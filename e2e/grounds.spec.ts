@@ -1,5 +1,5 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 /**
  * The fishing grounds against the mock app server and the map provider's stand-in: the position from the
@@ -350,5 +350,210 @@ test.describe('my grounds and favourite grounds', () => {
     await page.getByTestId('modal').getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('取消收藏', { exact: true }).last()).toBeVisible();
     await expect(myCards(page)).toHaveCount(count - 1);
+  });
+});
+
+// ---- a failing or lying server ----
+
+const AT_WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
+const SPOTS_FAILED = '周边钓点加载失败，下拉重试';
+
+/** A pull-down on the page's list by touch, released past the trigger distance. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = { x: 180, y: 250 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (200 * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Errors the page did not catch. */
+function uncaught(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test.describe('a failing or lying server', () => {
+  const badPlaceReplies: [string, { status: number; contentType: string; body: string }][] = [
+    ['500', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
+    ['502', { status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }],
+    ['HTML with status 200', { status: 200, contentType: 'text/html', body: '<!doctype html><html><body>请登录 Wi-Fi</body></html>' }],
+    ['truncated JSON', { status: 200, contentType: 'application/json', body: '{"status":"1","infocode":"10000","pois":[{"id":"B0' }],
+    ['JSON that is no place reply', { status: 200, contentType: 'application/json', body: '{"code":200,"msg":"ok","data":[]}' }],
+  ];
+
+  for (const [name, reply] of badPlaceReplies) {
+    test(`the spots tab says the spots failed after ${name}, and a pull loads them`, async ({ page, request }) => {
+      const errors = uncaught(page);
+      const user = await login(request, ANGLER.account, ANGLER.password);
+      await page.route('**/v3/place/around**', (route) => route.fulfill(reply));
+      await openGrounds(page, { user, plain: AT_WUHAN });
+      await top(page).getByRole('tab', { name: '全部钓点' }).click();
+      await expect(top(page).getByTestId('spots-status')).toContainText(SPOTS_FAILED);
+      await page.unroute('**/v3/place/around**');
+      await pullDown(page);
+      await expect(spotRows(page)).toHaveCount(20);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the ground list shows the failure with a retry after a 500, not a blank area', async ({ page, request }, testInfo) => {
+    const errors = uncaught(page);
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    await page.route('**/api/fish/farms', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+    await openGrounds(page, { user, plain: AT_WUHAN });
+    const failed = top(page).getByTestId('grounds-failed');
+    await expect(failed).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('grounds-failed.png') });
+    await page.unroute('**/api/fish/farms');
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    expect(errors).toEqual([]);
+  });
+
+  /** Every scroll box of the active page (a photo strip aside) is no wider than what it shows. */
+  async function widestOverflow(page: Page): Promise<number> {
+    return top(page).evaluate((root) => {
+      const boxes = [root, ...root.querySelectorAll<HTMLElement>('*')].filter((e) => !e.closest('[data-testid="notice-photos"]'));
+      const scrolling = boxes.filter((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowX));
+      return Math.max(document.documentElement.scrollWidth - window.innerWidth, ...scrolling.map((e) => e.scrollWidth - e.clientWidth));
+    });
+  }
+
+  test('100 KB texts are clipped or wrapped, never wider than the screen', async ({ page, request }, testInfo) => {
+    const errors = uncaught(page);
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const huge = (word: string) => word.repeat(Math.ceil(100_000 / word.length));
+    const ground = {
+      id: '300', user_id: '1001', name: huge('东湖'), charge: huge('9'), star: huge('4'), count: huge('8'), images: '',
+      location: huge('湖北'), address: huge('a'), distance: huge('1'), fingerling: huge('鲫鱼'), intro: huge('x'),
+      release: { id: '1', comment: huge('放鱼'), media: '' }, tel: '', guide: huge('规则'), tips: huge('y'),
+    };
+    const review = { id: '1', nickname: huge('钓'), head_ico: '', comment: huge('z'), star: huge('5'), media: 'null', create_time: huge('2') };
+    await page.route('**/api/fish/farms', (route) => route.fulfill({ json: { code: 200, msg: '', data: [ground, { ...ground, id: '301' }] } }));
+    await page.route('**/api/fish/farmDetail', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: { ...ground, releases: [ground.release], comments: [review, review], favorite: 0 } } }),
+    );
+    await page.route('**/api/fish/farmComments', (route) => route.fulfill({ json: { code: 200, msg: '', data: [review, review] } }));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __QUELLAN_FAKES__?: Record<string, unknown> };
+      w.__QUELLAN_FAKES__ = { ...w.__QUELLAN_FAKES__, navigation: true };
+    });
+    await openGrounds(page, { user, plain: AT_WUHAN });
+    await expect(rows(page)).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('long-texts-list.png') });
+    expect(await widestOverflow(page)).toBeLessThanOrEqual(1);
+
+    await rows(page).first().click();
+    await expect(top(page).getByTestId('detail-name')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('long-texts-detail.png') });
+    // the title keeps clear of the bar's buttons
+    const title = (await top(page).getByTestId('page-title').boundingBox())!;
+    const remove = (await top(page).getByRole('button', { name: '删除钓场' }).boundingBox())!;
+    expect(title.x + title.width).toBeLessThanOrEqual(remove.x + 1);
+    expect(await widestOverflow(page)).toBeLessThanOrEqual(1);
+
+    const all = top(page).getByTestId('detail-all-reviews');
+    expect((await all.boundingBox())!.height).toBeLessThan(30);
+    await all.click();
+    await expect(top(page).getByTestId('page-groundCommentListPage')).toBeVisible();
+    await expect(top(page).getByTestId('ground-review')).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('long-texts-reviews.png') });
+    expect(await widestOverflow(page)).toBeLessThanOrEqual(1);
+
+    await openRoute(page, 'groundRelease');
+    await expect(myCards(page)).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('long-texts-mine.png') });
+    expect(await widestOverflow(page)).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('5,000 grounds, reviews and own grounds keep few rows in the page and no long task', async ({ page, request }, testInfo) => {
+    const errors = uncaught(page);
+    const longest = () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    const resetLongest = () => page.evaluate(() => void ((window as unknown as { __longest: number }).__longest = 0));
+    const user = await login(request, ANGLER.account, ANGLER.password);
+    const grounds = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(i + 1), user_id: '1001', name: `钓场${i + 1}`, images: '', star: '4', count: '3', location: '湖北省武汉市', address: '东湖',
+      distance: '1.2', fingerling: '鲫鱼', intro: '水面开阔', release: '',
+    }));
+    const reviews = Array.from({ length: 5000 }, (_, i) => ({ id: String(i + 1), nickname: `钓友${i}`, head_ico: '', comment: `第${i + 1}条`, star: '4', media: 'null', create_time: '2024-05-01' }));
+    // Each list's reply is held until the page is up, so what is measured is the list's own work.
+    const gates = new Map<string, (() => void)[]>();
+    const held = (name: string, data: unknown) => async (route: Route) => {
+      await new Promise<void>((open) => gates.set(name, [...(gates.get(name) ?? []), open]));
+      await route.fulfill({ json: { code: 200, msg: '', data } });
+    };
+    const release = async (name: string) => {
+      await expect.poll(() => gates.get(name)?.length ?? 0).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await resetLongest();
+      for (const open of gates.get(name)!) open();
+      gates.delete(name);
+    };
+    await page.route('**/api/fish/farms', held('farms', grounds));
+    await page.route('**/api/fish/farmComments', held('reviews', reviews));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __QUELLAN_FAKES__?: Record<string, unknown>; __longest?: number };
+      w.__QUELLAN_FAKES__ = { ...w.__QUELLAN_FAKES__, navigation: true };
+      w.__longest = 0;
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest ?? 0, e.duration)))).observe({ type: 'longtask' });
+    });
+
+    /** Scrolls the active list through a good part of its length, a step a frame. */
+    const scrollThrough = () =>
+      top(page).evaluate(async (root) => {
+        const s = [...root.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY === 'auto')!;
+        for (let i = 0; i < 60; i++) {
+          s.scrollTop += 400;
+          await new Promise(requestAnimationFrame);
+        }
+        await new Promise((r) => setTimeout(r, 200));
+      });
+    const drawn = (testId: string) => top(page).getByTestId(testId).count();
+    const figures: Record<string, number> = {};
+
+    await openGrounds(page, { user, plain: AT_WUHAN });
+    await release('farms');
+    await expect(rows(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    figures.list = await longest();
+    expect(await drawn('ground-row')).toBeLessThan(60);
+    await resetLongest();
+    await scrollThrough();
+    figures.listScroll = await longest();
+    expect(await drawn('ground-row')).toBeLessThan(60);
+    await page.screenshot({ path: testInfo.outputPath('many-grounds.png') });
+
+    await resetLongest();
+    await page.route('**/api/fish/farmDetail', (route) => route.fulfill({ json: { code: 200, msg: '', data: { ...grounds[0], releases: [], comments: reviews.slice(0, 5) } } }));
+    await rows(page).first().click();
+    await top(page).getByTestId('detail-all-reviews').click();
+    await expect(top(page).getByTestId('page-groundCommentListPage')).toBeVisible();
+    await release('reviews');
+    await expect(top(page).getByTestId('ground-review').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    figures.reviews = await longest();
+    expect(await drawn('ground-review')).toBeLessThan(60);
+    await resetLongest();
+    await scrollThrough();
+    figures.reviewsScroll = await longest();
+
+    await openRoute(page, 'groundRelease');
+    await release('farms');
+    await expect(myCards(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    figures.mine = await longest();
+    expect(await drawn('my-ground')).toBeLessThan(60);
+    await resetLongest();
+    await scrollThrough();
+    figures.mineScroll = await longest();
+
+    testInfo.annotations.push({ type: 'longest main-thread task (ms)', description: JSON.stringify(figures) });
+    console.log('longest tasks', JSON.stringify(figures));
+    for (const value of Object.values(figures)) expect(value).toBeLessThan(50);
+    expect(errors).toEqual([]);
   });
 });

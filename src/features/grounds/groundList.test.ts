@@ -189,7 +189,26 @@ describe('paging the grounds', () => {
     m.chooseType(m.farmTypes.indexOf('黑坑'));
     await new Promise((r) => setTimeout(r, 150));
     expect(m.type).toBe('黑坑');
+    expect(m.grounds!.length).toBeGreaterThan(0);
     for (const g of m.grounds!) expect(String(g.type).split(',')).toContain('黑坑');
+  });
+
+  it('shows the failure with its retry when the first page does not come, and keeps shown rows after a later failure', async () => {
+    await open({ ...STORED, [LOCATION_MARKER]: LOCATION_MARKER });
+    server.use(http.post('*/api/fish/farms', () => new HttpResponse('busy', { status: 500 }), { once: true }));
+    const { m } = model();
+    await m.getToken();
+    await vi.waitFor(() => expect(m.groundsFailed).toBe(true));
+    expect(m.grounds).toBeNull();
+    m.retryGrounds();
+    expect(m.groundsFailed).toBe(false);
+    await vi.waitFor(() => expect(m.grounds).toHaveLength(10));
+    server.use(http.post('*/api/fish/farms', () => new HttpResponse('busy', { status: 502 }), { once: true }));
+    await m.onPullDownRefresh();
+    await vi.waitFor(() => expect(farmsBodies).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(m.groundsFailed).toBe(false);
+    expect(m.grounds).toHaveLength(10);
   });
 
   it('reloads only the grounds on GROUNDPAGE', async () => {
@@ -216,6 +235,70 @@ describe('the nearby spots', () => {
     expect(answers.map((a) => a.hasNext)).toEqual([true, false, false]);
     expect(spotRequests().map((r) => param(r, 'page'))).toEqual(['1', '2', '3']);
     expect(spotRequests().map((r) => param(r, 'offset'))).toEqual(['20', '20', '20']);
+  });
+
+  const AROUND = '*/amap/v3/place/around';
+  const body = (text: string, type: string, status = 200) => () => new HttpResponse(text, { status, headers: { 'Content-Type': type } });
+
+  it.each([
+    ['a 500', body('Internal Server Error', 'text/plain', 500)],
+    ['a 502', body('<html>Bad Gateway</html>', 'text/html', 502)],
+    ['an HTML page with status 200', body('<!doctype html><html><body>登录 Wi-Fi</body></html>', 'text/html')],
+    ['truncated JSON', body('{"infocode":"10000","pois":[{"id":"B1","name":"湖', 'application/json')],
+    ['JSON that is no place reply', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] })],
+  ])('says the load failed after %s, and a pull tries again', async (_name, reply) => {
+    await open({ ...STORED, [LOCATION_MARKER]: LOCATION_MARKER });
+    server.use(http.get(AROUND, reply, { once: true }));
+    const { m } = model();
+    await m.getToken();
+    await vi.waitFor(() => expect(m.spotLoadingText).toBe(SpotStatus.failed.text));
+    expect(m.spotLoading).toBe(true);
+    expect(m.spotLoadingImage).toBe(SpotStatus.failed.image);
+    expect(Modal.prototype.show).not.toHaveBeenCalled();
+    m.setTab(1);
+    await m.onPullDownRefresh();
+    expect(m.spotLoadingText).toBe(SpotStatus.loading.text);
+    await vi.waitFor(() => expect(m.spots).toHaveLength(20));
+    expect(m.spotLoading).toBe(false);
+  });
+
+  it('keeps the rows on screen when a later load fails', async () => {
+    await open({ ...STORED, [LOCATION_MARKER]: LOCATION_MARKER });
+    const { m } = model();
+    await m.getToken();
+    await vi.waitFor(() => expect(m.spots).toHaveLength(20));
+    let failed = 0;
+    server.use(
+      http.get(AROUND, () => {
+        failed++;
+        return body('busy', 'text/plain', 500)();
+      }),
+    );
+    m.setTab(1);
+    await m.onPullDownRefresh();
+    await vi.waitFor(() => expect(failed).toBe(1));
+    expect(await m.onReachBottom()).toEqual({ code: 1 });
+    expect(m.spots).toHaveLength(20);
+    expect(m.spotLoading).toBe(false);
+  });
+
+  it('drops the spots of an older reload that answers after a newer one', async () => {
+    await open({ ...STORED, [LOCATION_MARKER]: LOCATION_MARKER });
+    let asked = 0;
+    server.use(
+      http.get(AROUND, async () => {
+        if (++asked > 1) return undefined;
+        await delay(80);
+        return HttpResponse.json({ infocode: '10000', pois: [{ id: 'OLD', name: '旧的钓点' }] });
+      }),
+    );
+    const { m } = model();
+    await m.getToken();
+    m.setSort('2');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(asked).toBe(2);
+    expect(m.spots).toHaveLength(20);
+    expect(m.spots.map((s) => s.id)).not.toContain('OLD');
   });
 
   it('shows "暂无钓点" when nothing is found', async () => {

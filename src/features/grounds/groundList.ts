@@ -32,6 +32,7 @@ export const SpotStatus = {
   loading: { text: '正在加载周边钓点', image: 'images/icon/index/gas_loading.gif' },
   empty: { text: '暂无钓点', image: 'images/icon/index/gas_loading_no.png' },
   noPosition: { text: '定位失败，请确认定位权限是否开启', image: 'images/icon/index/gas_loading_no.png' },
+  failed: { text: '周边钓点加载失败，下拉重试', image: 'images/icon/index/gas_loading_no.png' },
 } as const;
 
 export const SORT_BEST = '1';
@@ -84,6 +85,8 @@ export class GroundListModel extends ChangeNotifier {
   spotLoadingText: string = SpotStatus.loading.text;
   spotLoadingImage: string = SpotStatus.loading.image;
   spots: SpotBean[] = [];
+  /** true while the first page of grounds could not be had (no reply, a failed transfer) */
+  groundsFailed = false;
   /** true once the position flow ended without any position to send */
   positionless = false;
 
@@ -257,7 +260,12 @@ export class GroundListModel extends ChangeNotifier {
     const query = aroundQuery(this.lat, this.lng, this.sort, this.type, target);
     const answer = await ((target === 1 ? takePrefetchedFarms(query) : null) ?? fetchFarms(this.context, query));
     if (this.disposed || gen !== this.groundGen) return { code: 0, hasNext: this.hasNext };
-    if (answer.kind === 'none') return { code: 1 };
+    if (answer.kind === 'none') {
+      // Rows already shown stay; a list that never had any shows the failure with its retry.
+      if (target === 1 && this.grounds === null) this.setGroundsFailed(true);
+      return { code: 1 };
+    }
+    this.groundsFailed = false;
     if (answer.kind === 'refused') {
       if (target === 1) {
         this.grounds = [];
@@ -273,6 +281,17 @@ export class GroundListModel extends ChangeNotifier {
     this.hasNext = answer.grounds.length >= GROUND_PAGE_SIZE;
     this.changed();
     return { code: 0, hasNext: this.hasNext };
+  }
+
+  private setGroundsFailed(failed: boolean): void {
+    this.groundsFailed = failed;
+    this.changed();
+  }
+
+  /** The failure placeholder's retry: the first page again. */
+  retryGrounds(): void {
+    this.setGroundsFailed(false);
+    void this.getDetail(true);
   }
 
   /** A page of nearby spots: the first (a reload) or the next one. */
@@ -309,7 +328,11 @@ export class GroundListModel extends ChangeNotifier {
     }
     const result = await fetchSpots(this.lat as string, this.lng, target);
     if (this.disposed || gen !== this.spotGen) return { code: 0, hasNext: this.spotHasNext };
-    if (result.kind === 'none') return { code: 1 };
+    if (result.kind === 'none') {
+      // Rows on screen stay; a tab still waiting for its first page says the load failed instead.
+      if (target === 1 && this.spotLoading) this.setSpotStatus(SpotStatus.failed);
+      return { code: 1 };
+    }
     if (result.kind === 'refused') {
       void new Modal().show(result.info, null, { showCancel: false, confirmText: '确认' });
       return { code: 1 };
@@ -324,13 +347,16 @@ export class GroundListModel extends ChangeNotifier {
       this.spotHasNext = result.pois.length >= SPOT_PAGE_END;
     }
     this.spotPage = target;
-    if (this.spots.length === 0) {
-      this.spotLoading = true;
-      this.spotLoadingText = SpotStatus.empty.text;
-      this.spotLoadingImage = SpotStatus.empty.image;
-    }
-    this.changed();
+    if (this.spots.length === 0) this.setSpotStatus(SpotStatus.empty);
+    else this.changed();
     return { code: 0, hasNext: this.spotHasNext };
+  }
+
+  private setSpotStatus(status: { text: string; image: string }): void {
+    this.spotLoading = true;
+    this.spotLoadingText = status.text;
+    this.spotLoadingImage = status.image;
+    this.changed();
   }
 
   // ---- the page's controls ----
@@ -361,8 +387,13 @@ export class GroundListModel extends ChangeNotifier {
 
   /** Pull-down: reloads the shown tab without waiting for it, so the indicator closes at once. */
   onPullDownRefresh(): Promise<void> {
-    if (this.tabIndex === 1) void this.getInfo(true);
-    else void this.getDetail(true);
+    if (this.tabIndex === 1) {
+      if (this.spotLoadingText === SpotStatus.failed.text) this.setSpotStatus(SpotStatus.loading);
+      void this.getInfo(true);
+    } else {
+      if (this.groundsFailed) this.setGroundsFailed(false);
+      void this.getDetail(true);
+    }
     return Promise.resolve();
   }
 

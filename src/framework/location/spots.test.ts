@@ -107,6 +107,9 @@ describe('the place-around query', () => {
     ['a success without pois', { infocode: '10000' }, 'ok', null],
     ['a refusal', { status: '0', infocode: '10001', info: 'INVALID_USER_KEY' }, 'refused', undefined],
     ['no body', null, 'none', undefined],
+    ['a list', [{ infocode: '10000' }], 'none', undefined],
+    ['a map of another service', { code: 200, msg: 'ok', data: [] }, 'none', undefined],
+    ['a status code of the wrong kind', { infocode: { code: '10000' }, pois: [poi] }, 'none', undefined],
   ])('reads %s', (_name, body, kind, count) => {
     const result = readPlaceAround(body);
     expect(result.kind).toBe(kind);

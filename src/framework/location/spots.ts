@@ -143,7 +143,8 @@ export type PlaceAroundResult =
   | { kind: 'none' };
 
 export function readPlaceAround(body: unknown): PlaceAroundResult {
-  if (!isMap(body)) return { kind: 'none' };
+  // A body without the service's status code is no place reply at all (a proxy's page, another service).
+  if (!isMap(body) || textOf(body.infocode) === '') return { kind: 'none' };
   if (textOf(body.infocode) !== '10000') return { kind: 'refused', info: textOf(body.info) };
   if (!Array.isArray(body.pois)) return { kind: 'ok', pois: null };
   return { kind: 'ok', pois: body.pois.filter(isMap).map((p) => SpotBean.fromMap(p)) };

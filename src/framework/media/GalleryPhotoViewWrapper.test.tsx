@@ -34,6 +34,14 @@ describe('the photo gallery', () => {
     expect(saved).toEqual(['https://cdn/p2.jpg']);
   });
 
+  it('drops the spinner of a cached photo that loaded before its handler was there', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);
+    const { container } = render(<GalleryPhotoViewWrapper galleryItems={photos} initialIndex={0} />);
+    expect(container.querySelector('.q-media-ring')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('a vertical drag turns no page', () => {
     render(<GalleryPhotoViewWrapper galleryItems={photos} initialIndex={0} />);
     const pager = screen.getByTestId('gallery-pager');

@@ -208,7 +208,17 @@ function GalleryPage({ url, index, width, zoom }: { url: string; index: number; 
         }}
       >
         {state !== 'failed' && (
-          <img src={url} alt="" draggable={false} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+          <img
+            // a cached picture may be complete before its load handler is there
+            ref={(el) => {
+              if (el?.complete) setState((old) => (old === 'loading' ? (el.naturalWidth > 0 ? 'loaded' : 'failed') : old));
+            }}
+            src={url}
+            alt=""
+            draggable={false}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
         )}
       </div>
       {state === 'loading' && (

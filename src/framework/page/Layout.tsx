@@ -9,7 +9,7 @@ import { App } from '@/framework/app';
 import { bus } from '@/framework/events';
 import { EventNames } from '@/framework/events/names';
 import { tr } from '@/framework/lang';
-import { ScreenUtil, sp, w } from '@/framework/screen';
+import { ScreenUtil, sp, sw, w } from '@/framework/screen';
 import { BottomBarModeType } from '@/framework/config';
 import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { platformName } from '@/platform/device';
@@ -162,8 +162,23 @@ export function Layout(props: LayoutProps) {
   const leadingView = leading ? leading.build() : null;
   const actionViews = actions.length > 0 ? CustomActions.builder(actions) : [];
 
+  // The title is centred across the bar: it keeps clear of the buttons on both sides, on one line.
+  const titleReserve = Math.max(w(44), actions.length * w(50));
   const title = style.titleView ? (
-    <span style={{ color: style.textColor, fontSize: sp(18) }}>{tr(style.title)}</span>
+    <span
+      data-testid="page-title"
+      style={{
+        display: 'block',
+        maxWidth: Math.max(0, sw() - 2 * titleReserve),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        color: style.textColor,
+        fontSize: sp(18),
+      }}
+    >
+      {tr(style.title)}
+    </span>
   ) : (
     <EmptyWidget />
   );

@@ -30,6 +30,8 @@ export interface SliverBuilderArgs {
   gridDelegate?: CustomSliverGridDelegate;
   sliverStickyDelete?: SliverStickyDelete;
   fixedExtent?: number;
+  /** A long list's guess of a row's height before the row is drawn and measured. */
+  estimatedExtent?: number;
   padding?: Insets;
 }
 
@@ -40,6 +42,7 @@ export class SliverBuilder {
   readonly gridDelegate: CustomSliverGridDelegate | undefined;
   readonly sliverStickyDelete: SliverStickyDelete | undefined;
   readonly fixedExtent: number;
+  readonly estimatedExtent: number | undefined;
   readonly padding: Insets;
 
   constructor(kind: SliverKind, args: SliverBuilderArgs = {}) {
@@ -49,6 +52,7 @@ export class SliverBuilder {
     this.gridDelegate = args.gridDelegate;
     this.sliverStickyDelete = args.sliverStickyDelete;
     this.fixedExtent = args.fixedExtent ?? 50;
+    this.estimatedExtent = args.estimatedExtent;
     this.padding = args.padding ?? 0;
   }
 
@@ -77,7 +81,7 @@ export class SliverBuilder {
     if (children && children.length > 0) {
       switch (this.kind) {
         case 'list':
-          return <LazyList items={children} />;
+          return <LazyList items={children} estimatedExtent={this.estimatedExtent} />;
         case 'fixedExtentList':
           return <LazyList items={children} itemExtent={this.fixedExtent} />;
         case 'box':
@@ -144,10 +148,12 @@ export interface LazyListProps {
   items: ReactNode[];
   /** A fixed height per item; otherwise items are measured as they are drawn. */
   itemExtent?: number;
+  /** The height a long list assumes for a row not drawn yet. */
+  estimatedExtent?: number;
 }
 
 /** A list drawn lazily: long lists keep only the rows near the view in the page. */
-export function LazyList({ items, itemExtent }: LazyListProps) {
+export function LazyList({ items, itemExtent, estimatedExtent }: LazyListProps) {
   if (items.length < VIRTUALIZE_FROM) {
     return (
       <div data-sliver="list" role="list">
@@ -159,14 +165,14 @@ export function LazyList({ items, itemExtent }: LazyListProps) {
       </div>
     );
   }
-  return <VirtualList items={items} itemExtent={itemExtent} />;
+  return <VirtualList items={items} itemExtent={itemExtent} estimatedExtent={estimatedExtent} />;
 }
 
-function VirtualList({ items, itemExtent }: LazyListProps) {
+function VirtualList({ items, itemExtent, estimatedExtent }: LazyListProps) {
   const { scroller, content } = useContext(ScrollViewContext);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const margin = useOffsetInContent(el, content);
-  const estimate = itemExtent ?? 72;
+  const estimate = itemExtent ?? estimatedExtent ?? 72;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,

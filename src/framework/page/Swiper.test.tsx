@@ -72,6 +72,17 @@ describe('SwiperBuilder', () => {
     expect(onTap.mock.calls).toEqual([[0], [2]]);
   });
 
+  it.each([
+    [8, '8px', 'hidden'],
+    [0, '0px', ''],
+  ])('clips each item to corners of radius %i', (radius, corner, overflow) => {
+    render(<SwiperBuilder autoplay={false} items={slides} radius={radius} />);
+    for (const item of screen.getAllByText('图二')) {
+      expect(item.parentElement!.style.borderRadius).toBe(corner);
+      expect(item.parentElement!.style.overflow).toBe(overflow);
+    }
+  });
+
   it('scales the dots of a given indicator', () => {
     ScreenUtil.getInstance({ width: 180, height: 320 }, metrics(360));
     render(<SwiperBuilder autoplay={false} items={slides} indicator={new SwiperIndicator({ size: 4, activeSize: 6, space: 2 })} />);

@@ -5,6 +5,7 @@ import { noticeMedia, type FarmReviewsBean } from '../detailRecords';
 import { GroundCommentWidget } from './GroundCommentWidget';
 import { GroundNoticeWidget } from './GroundNoticeWidget';
 import { ScoreWidget } from './ScoreWidget';
+import { oneLine, wrapAnywhere } from './textStyles';
 
 const side: CSSProperties = { paddingLeft: w(15), paddingRight: w(15) };
 
@@ -17,23 +18,23 @@ export function InfoBlock({ detail }: { detail: GroundMap }) {
   return (
     <div data-testid="detail-info" style={{ ...side, background: '#fff', paddingTop: w(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div data-testid="detail-name" style={{ width: w(250), fontSize: sp(17), fontWeight: 700, color: '#222' }}>
+        <div data-testid="detail-name" style={{ width: w(250), fontSize: sp(17), fontWeight: 700, color: '#222', ...wrapAnywhere }}>
           {text(detail.name)}
         </div>
-        <div data-testid="detail-charge" style={{ width: w(95), textAlign: 'right', fontSize: sp(13), fontWeight: 700, color: '#FF440F' }}>
+        <div data-testid="detail-charge" style={{ width: w(95), textAlign: 'right', fontSize: sp(13), fontWeight: 700, color: '#FF440F', ...wrapAnywhere }}>
           {text(detail.charge)}
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(5), marginTop: w(6) }}>
         <ScoreWidget score={starScore(detail.star)} />
-        <span style={{ fontSize: sp(11), color: '#FB8C35' }}>{`${text(detail.star)}分`}</span>
-        <span data-testid="detail-count" style={{ fontSize: sp(11), color: '#999' }}>{`${text(detail.count)}条评论`}</span>
+        <span style={{ fontSize: sp(11), color: '#FB8C35', flex: '0 1 auto', ...oneLine }}>{`${text(detail.star)}分`}</span>
+        <span data-testid="detail-count" style={{ fontSize: sp(11), color: '#999', flex: '0 1 auto', ...oneLine }}>{`${text(detail.count)}条评论`}</span>
       </div>
-      <div style={{ marginTop: w(6), fontSize: sp(11) }}>
+      <div style={{ marginTop: w(6), fontSize: sp(11), ...wrapAnywhere }}>
         <span style={{ fontWeight: 700, color: '#333' }}>鱼种：</span>
         <span style={{ color: '#999' }}>{text(detail.fingerling)}</span>
       </div>
-      <div style={{ marginTop: w(6), paddingBottom: w(10), fontSize: sp(11), lineHeight: 1.5, color: '#666', textAlign: 'left' }}>{text(detail.intro)}</div>
+      <div style={{ marginTop: w(6), paddingBottom: w(10), fontSize: sp(11), lineHeight: 1.5, color: '#666', textAlign: 'left', ...wrapAnywhere }}>{text(detail.intro)}</div>
       <div style={{ height: 1, background: '#EEEEEE' }} />
     </div>
   );
@@ -54,11 +55,11 @@ export function AddressBlock({ detail, onMap, onCall }: { detail: GroundMap; onM
   return (
     <div style={{ ...side, height: w(50), background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div data-testid="detail-address" style={{ fontSize: sp(14), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="detail-address" style={{ fontSize: sp(14), color: '#333', ...oneLine }}>
           {text(detail.address)}
         </div>
         {/* Without a stored position there is no distance to tell. */}
-        {distance !== '' && <div data-testid="detail-distance" style={{ fontSize: sp(11), color: '#999', marginTop: w(2) }}>{`距您${distance}公里`}</div>}
+        {distance !== '' && <div data-testid="detail-distance" style={{ fontSize: sp(11), color: '#999', marginTop: w(2), ...oneLine }}>{`距您${distance}公里`}</div>}
       </div>
       <div style={{ display: 'flex', gap: w(20), marginLeft: w(10) }}>
         <IconButton icon="images/yl_ground_dt.png" label="地图" onClick={onMap} testId="detail-map" />
@@ -72,7 +73,7 @@ export function TextSection({ title, body, accent }: { title: string; body: stri
   return (
     <div style={{ ...side, background: '#fff', padding: `${w(12)}px ${w(15)}px` }}>
       <div style={{ fontSize: sp(15), fontWeight: 700, color: accent ? '#FF440F' : '#222' }}>{title}</div>
-      <div style={{ marginTop: w(6), fontSize: sp(accent ? 12 : 13), color: accent ? '#999' : '#333', lineHeight: 1.5, textAlign: 'left', whiteSpace: 'pre-wrap' }}>
+      <div style={{ marginTop: w(6), fontSize: sp(accent ? 12 : 13), color: accent ? '#999' : '#333', lineHeight: 1.5, textAlign: 'left', whiteSpace: 'pre-wrap', ...wrapAnywhere }}>
         {body}
       </div>
     </div>
@@ -149,8 +150,8 @@ export function ReviewsSection({ count, reviews, onAll }: { count: string; revie
   return (
     <div data-testid="detail-reviews" style={{ background: '#fff' }}>
       <div style={{ ...side, height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="detail-review-count" style={{ fontSize: sp(14), fontWeight: 500, color: '#222' }}>{`共${count}条评论`}</span>
-        <button type="button" data-testid="detail-all-reviews" onClick={onAll} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: w(3), color: '#999', fontSize: sp(13) }}>
+        <span data-testid="detail-review-count" style={{ fontSize: sp(14), fontWeight: 500, color: '#222', flex: '0 1 auto', ...oneLine }}>{`共${count}条评论`}</span>
+        <button type="button" data-testid="detail-all-reviews" onClick={onAll} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: w(3), color: '#999', fontSize: sp(13), flex: 'none', whiteSpace: 'nowrap' }}>
           查看全部
           <img src="images/yl_ground_you.png" alt="" width={w(10)} height={w(10)} />
         </button>

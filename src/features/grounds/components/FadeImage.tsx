@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 // Small enough to travel inside the code: the list draws it at once, without a request of its own.
@@ -18,6 +18,16 @@ interface Props {
 export function FadeImage({ src, width, height, radius = 0, alt = '' }: Props) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  // A cached picture may have loaded before the load handler was there: its load event is gone, so the
+  // picture is taken as loaded when it is already complete on mount.
+  const seen = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (!el || !src || !el.complete) return;
+      if (el.naturalWidth > 0) setLoaded(src);
+      else setFailed(src);
+    },
+    [src],
+  );
   const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' };
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
   return (
@@ -25,6 +35,7 @@ export function FadeImage({ src, width, height, radius = 0, alt = '' }: Props) {
       <img src={DEFAULT_DIAGRAM} alt="" style={fill} />
       {src && failed !== src && (
         <img
+          ref={seen}
           src={src}
           alt={alt}
           loading="lazy"

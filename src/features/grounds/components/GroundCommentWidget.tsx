@@ -8,31 +8,32 @@ import { isSingleVideo, type FarmReviewsBean } from '../detailRecords';
 import { FadeImage } from './FadeImage';
 import { NineGrid } from './NineGrid';
 import { ScoreWidget } from './ScoreWidget';
+import { oneLine, wrapAnywhere } from './textStyles';
 
 /** One review: avatar, nickname, stars and time, the text, then its photos (or its one video). */
 export function GroundCommentWidget({ review }: { review: FarmReviewsBean; mode: string }) {
   useNotifier(userProvider);
   const media = review.media;
   return (
-    <div data-testid="ground-review" data-id={review.id ?? ''} style={{ background: '#fff', margin: `0 ${w(5)}px`, textAlign: 'left' }}>
+    <div data-testid="ground-review" data-id={review.id ?? ''} style={{ background: '#fff', margin: `0 ${w(5)}px`, textAlign: 'left', overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${w(13)}px ${w(10)}px 0` }}>
         <div onClick={(e) => e.stopPropagation()} style={{ width: w(39), height: w(39), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
           <FadeImage src={review.head_ico || null} width={w(39)} height={w(39)} radius={w(19.5)} />
         </div>
-        <div style={{ marginLeft: w(11), minWidth: 0 }}>
-          <div data-testid="review-nickname" style={{ fontSize: sp(16), color: '#333333', lineHeight: 1.3 }}>
+        <div style={{ marginLeft: w(11), minWidth: 0, flex: 1 }}>
+          <div data-testid="review-nickname" style={{ fontSize: sp(16), color: '#333333', lineHeight: 1.3, ...oneLine }}>
             {maskNickname(review.nickname)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(5), marginTop: w(3) }}>
             <ScoreWidget score={starScore(review.star)} />
-            <span style={{ fontSize: sp(11), color: '#FB8C35' }}>{`${review.star ?? ''}分`}</span>
-            <span style={{ fontSize: sp(12), color: '#888888' }}>{review.create_time ?? ''}</span>
+            <span style={{ fontSize: sp(11), color: '#FB8C35', flex: '0 1 auto', ...oneLine }}>{`${review.star ?? ''}分`}</span>
+            <span style={{ fontSize: sp(12), color: '#888888', flex: '0 1 auto', ...oneLine }}>{review.create_time ?? ''}</span>
           </div>
         </div>
       </div>
       <div
         data-testid="review-comment"
-        style={{ margin: `${w(11.5)}px ${w(10)}px 0`, fontSize: sp(15), color: '#333333', lineHeight: 1.5, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
+        style={{ margin: `${w(11.5)}px ${w(10)}px 0`, fontSize: sp(15), color: '#333333', lineHeight: 1.5, whiteSpace: 'pre-wrap', ...wrapAnywhere }}
       >
         {review.comment ?? ''}
       </div>

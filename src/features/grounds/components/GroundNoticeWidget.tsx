@@ -3,6 +3,7 @@ import { sw, w } from '@/framework/screen';
 import { openGallery, VideoWidget } from '@/framework/media';
 import { mediaKind } from '../records';
 import { FadeImage } from './FadeImage';
+import { wrapAnywhere } from './textStyles';
 
 interface Props {
   comment: string;
@@ -32,7 +33,7 @@ export function GroundNoticeWidget({ comment, media, mode }: Props) {
     : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' };
   return (
     <div data-testid="ground-notice" style={{ background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ fontSize: w(11), color: '#999999', lineHeight: 1.5, textAlign: 'left', wordBreak: 'break-all', ...clamp }}>
+      <div style={{ fontSize: w(11), color: '#999999', lineHeight: 1.5, textAlign: 'left', maxWidth: '100%', ...wrapAnywhere, ...clamp }}>
         <span style={tag}>放鱼公告</span>
         {comment}
       </div>

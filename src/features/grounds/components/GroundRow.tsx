@@ -4,8 +4,8 @@ import { groundRow, type GroundMap } from '../records';
 import { FadeImage } from './FadeImage';
 import { GroundNoticeWidget } from './GroundNoticeWidget';
 import { ScoreWidget } from './ScoreWidget';
+import { oneLine, wrapAnywhere } from './textStyles';
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One ground of the list with its latest stocking notice under it; the whole card opens the ground. */
 export function GroundRow({ ground, onOpen }: { ground: GroundMap; onOpen: (ground: GroundMap) => void }) {
@@ -22,7 +22,7 @@ export function GroundRow({ ground, onOpen }: { ground: GroundMap; onOpen: (grou
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen(ground);
       }}
-      style={{ background: '#fff', borderRadius: w(6), margin: `${w(10)}px ${w(10)}px 0`, cursor: 'pointer' }}
+      style={{ background: '#fff', borderRadius: w(6), margin: `${w(10)}px ${w(10)}px 0`, cursor: 'pointer', overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', padding: `${w(5)}px ${w(10)}px`, gap: w(12), alignItems: 'center' }}>
         <FadeImage src={row.picture} width={w(100)} height={w(125)} radius={w(6)} alt={row.name} />
@@ -37,8 +37,8 @@ export function GroundRow({ ground, onOpen }: { ground: GroundMap; onOpen: (grou
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
             <ScoreWidget score={row.score} />
-            <span style={{ fontSize: sp(11), color: '#FB8C35' }}>{row.star}分</span>
-            <span style={{ fontSize: sp(11), color: '#999999' }}>{row.count}条评论</span>
+            <span style={{ fontSize: sp(11), color: '#FB8C35', flex: '0 1 auto', ...oneLine }}>{row.star}分</span>
+            <span style={{ fontSize: sp(11), color: '#999999', flex: '0 1 auto', ...oneLine }}>{row.count}条评论</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
             <span style={{ width: w(150), ...info }}>{`${row.location} ${row.address}`}</span>
@@ -48,7 +48,7 @@ export function GroundRow({ ground, onOpen }: { ground: GroundMap; onOpen: (grou
           </div>
           <div style={{ height: 1, transform: 'scaleY(0.5)', background: '#DCDCDC' }} />
           <div style={{ ...detail, ...oneLine }}>鱼种：{row.fingerling}</div>
-          <div style={{ ...detail, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', wordBreak: 'break-all' }}>
+          <div style={{ ...detail, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', ...wrapAnywhere }}>
             简介：{row.intro}
           </div>
         </div>

@@ -3,6 +3,7 @@ import { sp, w } from '@/framework/screen';
 import { groundRow, myReviewCount, type GroundMap } from '../records';
 import { FadeImage } from './FadeImage';
 import { ScoreWidget } from './ScoreWidget';
+import { oneLine } from './textStyles';
 
 interface Props {
   ground: GroundMap;
@@ -14,7 +15,6 @@ interface Props {
   onUnfavourite?: (ground: GroundMap) => void;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const hairline: CSSProperties = { height: 1, transform: 'scaleY(0.5)', background: '#E5E5E5', flex: 'none' };
 
 function Pill({ label, width, onTap }: { label: string; width: number; onTap: () => void }) {
@@ -83,18 +83,18 @@ export function MyGroundCard({ ground, kind, onOpen, onDelete, onEdit, onUnfavou
             <span data-testid="my-ground-name" style={{ fontSize: sp(15), fontWeight: 700, color: '#333333', ...oneLine }}>
               {row.name}
             </span>
-            {!mine && <span style={{ fontSize: sp(13), fontWeight: 700, color: '#FF440F', flex: 'none' }}>{row.charge}</span>}
+            {!mine && <span style={{ fontSize: sp(13), fontWeight: 700, color: '#FF440F', flex: '0 1 auto', maxWidth: '45%', ...oneLine }}>{row.charge}</span>}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
             <ScoreWidget score={row.score} />
-            <span style={{ fontSize: sp(11), color: '#FB8C35' }}>{row.star}分</span>
-            <span data-testid="my-ground-count" style={{ fontSize: sp(11), color: '#999999' }}>
+            <span style={{ fontSize: sp(11), color: '#FB8C35', flex: '0 1 auto', ...oneLine }}>{row.star}分</span>
+            <span data-testid="my-ground-count" style={{ fontSize: sp(11), color: '#999999', flex: '0 1 auto', ...oneLine }}>
               {mine ? myReviewCount(row.count) : `${row.count}条评论`}
             </span>
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(6) }}>
             <span style={small}>{`${row.location} ${row.address}`}</span>
-            <span style={{ ...small, flex: 'none' }}>{row.distance ? `${row.distance}km` : ''}</span>
+            <span style={{ ...small, flex: '0 1 auto', maxWidth: '40%' }}>{row.distance ? `${row.distance}km` : ''}</span>
           </div>
           <div style={hairline} />
           {!mine && (

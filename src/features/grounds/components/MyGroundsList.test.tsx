@@ -106,6 +106,54 @@ describe('my grounds', () => {
   });
 });
 
+describe('both lists', () => {
+  const pages = [
+    ['my grounds', GroundReleasePage, '1', own],
+    ['favourite grounds', GroundCollectPage, '2', favourites],
+  ] as const;
+
+  it.each(pages)('%s come whole in one reply, asked for without a page', async (_name, Page, mine, listed) => {
+    const model = listed()[0];
+    for (let i = 0; i < 25; i++) groundsDb.grounds.push({ ...model, id: `9${i}`, favorite_of: [...model.favorite_of] });
+    const bodies: Record<string, unknown>[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/api/fish/farms')) bodies.push(await request.clone().json());
+    });
+    render(<Page />);
+    await waitFor(() => expect(cards()).toHaveLength(listed().length));
+    expect(listed().length).toBeGreaterThan(25);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ mine, sort: '1', type: '' });
+    expect(bodies[0]).not.toHaveProperty('page');
+    server.events.removeAllListeners();
+  });
+
+  it.each([
+    ['my grounds', GroundReleasePage, '删除', own],
+    ['favourite grounds', GroundCollectPage, '取消收藏', favourites],
+  ] as const)('%s keep their rows when the reload after a change is refused', async (_name, Page, button, listed) => {
+    render(<Page />);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1));
+    const before = cards().map((c) => c.dataset.id);
+    server.use(http.post('*/api/fish/farms', () => HttpResponse.json({ code: 0, msg: '系统繁忙', data: null })));
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: button }));
+    await waitFor(() => expect(toasts).toContain('系统繁忙'));
+    expect(listed().length).toBe(before.length - 1);
+    expect(cards().map((c) => c.dataset.id)).toEqual(before);
+  });
+
+  it.each(pages)('%s keep only a few of 5,000 cards in the page', async (_name, Page) => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(667);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: String(i + 1), name: `钓场${i + 1}`, images: '', star: '4', count: '1' }));
+    server.use(http.post('*/api/fish/farms', () => HttpResponse.json({ code: 200, msg: '', data: many })));
+    render(<Page />);
+    await screen.findByText('钓场1');
+    expect(cards().length).toBeGreaterThan(3);
+    expect(cards().length).toBeLessThan(60);
+  });
+});
+
 describe('favourite grounds', () => {
   it('drops a favourite after the confirmation, showing the server\u2019s msg', async () => {
     const target = favourites()[0];

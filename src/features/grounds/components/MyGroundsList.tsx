@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/framework/notifier';
 import { Layout } from '@/framework/page/Layout';
-import { SliverBuilder, SliverStickyDelete } from '@/framework/page/SliverBuilder';
+import { LazyList, SliverBuilder, SliverStickyDelete } from '@/framework/page/SliverBuilder';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, sw, w } from '@/framework/screen';
 import { Modal } from '@/framework/ui/Modal';
@@ -45,17 +45,16 @@ export function MyGroundsList({ route, arguments: args }: Props) {
   const unfavourite = (g: GroundMap) =>
     void new Modal().show('确定取消收藏该钓场吗？', (r) => r.confirm && void model.unfavourite(text(g.id)), { confirmText: '确认', cancelText: '取消' });
 
-  const rows =
-    model.grounds.length === 0 ? (
-      <HintBackground />
-    ) : (
-      model.grounds.map((g, i) => (
-        <MyGroundCard key={`${i}:${text(g.id)}`} ground={g} kind={mine ? 'mine' : 'favourite'} onOpen={open} onDelete={remove} onEdit={edit} onUnfavourite={unfavourite} />
-      ))
-    );
+  // The kit's list keeps only the cards near the view in the page once the list is long.
+  const cards =
+    model.grounds.length === 0
+      ? [<HintBackground key="empty" />]
+      : model.grounds.map((g, i) => (
+          <MyGroundCard key={`${i}:${text(g.id)}`} ground={g} kind={mine ? 'mine' : 'favourite'} onOpen={open} onDelete={remove} onEdit={edit} onUnfavourite={unfavourite} />
+        ));
   const column = (
     <div data-testid={mine ? 'my-grounds' : 'favourite-grounds'} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingBottom: w(10) }}>
-      {rows}
+      <LazyList items={cards} estimatedExtent={w(mine ? 186 : 142)} />
     </div>
   );
 

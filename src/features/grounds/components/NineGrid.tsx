@@ -14,6 +14,10 @@ export function NineGrid({ media }: { media: string[] }) {
   const grid = nineGrid(media.length);
   const [single, setSingle] = useState({ width: SINGLE_MIN, height: SINGLE_MIN });
   if (grid.kind === 'none') return null;
+  const sizeFrom = (img: HTMLImageElement) => {
+    const next = { width: clamp(img.naturalWidth), height: clamp(img.naturalHeight) };
+    setSingle((old) => (old.width === next.width && old.height === next.height ? old : next));
+  };
   const open = (i: number) => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     openGallery(media, i);
@@ -27,9 +31,13 @@ export function NineGrid({ media }: { media: string[] }) {
         style={{ display: 'block', padding: 0, border: 0, width: single.width, height: single.height, background: '#F5F5F5', overflow: 'hidden' }}
       >
         <img
+          // a cached photo may be complete before its load handler is there
+          ref={(el) => {
+            if (el?.complete && el.naturalWidth > 0) sizeFrom(el);
+          }}
           src={media[0]}
           alt=""
-          onLoad={(e) => setSingle({ width: clamp(e.currentTarget.naturalWidth), height: clamp(e.currentTarget.naturalHeight) })}
+          onLoad={(e) => sizeFrom(e.currentTarget)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       </button>

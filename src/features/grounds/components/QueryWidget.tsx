@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react';
 import { SpotBean } from '@/framework/location';
 import { sp, sw, w } from '@/framework/screen';
 import { FadeImage } from './FadeImage';
+import { oneLine, wrapAnywhere } from './textStyles';
 
 interface Props {
   loading: boolean;
@@ -11,7 +11,6 @@ interface Props {
   onOpen: (spot: SpotBean) => void;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The nearby fishing spots, or the status picture and text while there are none to show. */
 export function QueryWidget({ loading, loadingText, loadingImage, spots, onOpen }: Props) {
@@ -19,7 +18,7 @@ export function QueryWidget({ loading, loadingText, loadingImage, spots, onOpen 
     return (
       <div data-testid="spots-status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 150 }}>
         <img src={loadingImage} alt="" width={142.5} height={76} />
-        <div style={{ marginTop: 10, fontSize: 14, color: '#999999' }}>{loadingText}</div>
+        <div data-testid="spots-status-text" style={{ marginTop: 10, fontSize: 14, color: '#999999' }}>{loadingText}</div>
       </div>
     );
   }
@@ -63,7 +62,7 @@ function SpotRow({ spot, onOpen }: { spot: SpotBean; onOpen: (spot: SpotBean) =>
         <span style={{ width: w(150), fontSize: sp(15), fontWeight: 700, color: '#333', ...oneLine }}>{spot.name}</span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <img src="images/icon/index/query_icon_xx.png" alt="" width={w(13)} height={w(13)} />
-          <span style={{ marginLeft: w(2), fontSize: sp(13), fontWeight: 700, color: '#FFAA31' }}>{SpotBean.bizExt(spot).rating}</span>
+          <span style={{ marginLeft: w(2), fontSize: sp(13), fontWeight: 700, color: '#FFAA31', width: w(130), ...oneLine }}>{SpotBean.bizExt(spot).rating}</span>
         </span>
         <span
           style={{
@@ -76,6 +75,7 @@ function SpotRow({ spot, onOpen }: { spot: SpotBean; onOpen: (spot: SpotBean) =>
             WebkitBoxOrient: 'vertical',
             WebkitLineClamp: 2,
             overflow: 'hidden',
+            ...wrapAnywhere,
           }}
         >
           {SpotBean.addressLine(spot)}

@@ -5,6 +5,7 @@ import { goBackFromPage } from '@/framework/page/back';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { ClassicFooter, ClassicHeader, INDICATOR_HEIGHT, type FooterTexts, type HeaderTexts } from '@/framework/page/refresh/ClassicIndicators';
 import { PullToRefresh } from '@/framework/page/refresh/PullToRefresh';
+import { LazyList } from '@/framework/page/SliverBuilder';
 import { RefreshController } from '@/framework/page/refresh/refreshController';
 import { themeColorCss } from '@/framework/page/pageStyle';
 import { sp, w } from '@/framework/screen';
@@ -80,9 +81,12 @@ export function GroundCommentListPage({ arguments: args }: BasefulProps) {
           hideFooterWhenNotFull
         >
           <div data-testid="review-list">
-            {model.reviews.map((r, i) => (
-              <GroundCommentWidget key={`${i}:${r.id ?? ''}`} review={r} mode="DONTClICK" />
-            ))}
+            <LazyList
+              estimatedExtent={w(120)}
+              items={model.reviews.map((r, i) => (
+                <GroundCommentWidget key={`${i}:${r.id ?? ''}`} review={r} mode="DONTClICK" />
+              ))}
+            />
           </div>
         </PullToRefresh>
       </div>

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http, delay } from 'msw';
+import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { bus } from '@/framework/events';
@@ -9,6 +9,8 @@ import { merchantConfig } from '@/mocks/db';
 import { groundsDb } from '@/mocks/groundsDb';
 import { server } from '@/mocks/node';
 import { EMPTY_GROUNDS_TEXT } from '../components/GroundBackWidget';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../components/LoadFailedWidget';
+import { SpotStatus } from '../groundList';
 import { setUpGroundsApp } from '../testing';
 import { GroundPage } from './GroundPage';
 
@@ -78,6 +80,43 @@ describe('the grounds tab', () => {
     bus.emit('GROUNDPAGE', 0);
     await new Promise((r) => setTimeout(r, 30));
     expect(farms).toBe(2);
+  });
+});
+
+describe('a failing or lying server', () => {
+  it('shows the failure with a retry after a 500 instead of a blank area, and the retry brings the rows', async () => {
+    await signedIn(NEAR);
+    server.use(http.post('*/api/fish/farms', () => new HttpResponse('Internal Server Error', { status: 500 }), { once: true }));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<GroundPage />);
+    const failed = await screen.findByTestId('grounds-failed');
+    expect(failed).toHaveTextContent(LOAD_FAILED_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect((await screen.findAllByTestId('ground-row')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('grounds-failed')).toBeNull();
+  });
+
+  it('says on the spots tab that the spots could not be loaded', async () => {
+    await signedIn(NEAR);
+    server.use(http.get('*/amap/v3/place/around', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<GroundPage />);
+    await screen.findAllByTestId('ground-row');
+    fireEvent.click(screen.getByRole('tab', { name: '全部钓点' }));
+    await waitFor(() => expect(screen.getByTestId('spots-status-text')).toHaveTextContent(SpotStatus.failed.text));
+  });
+
+  it('keeps only a few of 5,000 grounds in the page', async () => {
+    await signedIn(NEAR);
+    // the test DOM lays nothing out: the scroll view is given a phone's size
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(667);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: String(i + 1), name: `钓场${i + 1}`, images: '', star: '4', count: '1', release: '' }));
+    server.use(http.post('*/api/fish/farms', () => HttpResponse.json({ code: 200, msg: '', data: many })));
+    render(<GroundPage />);
+    await screen.findByText('钓场1');
+    await waitFor(() => expect(screen.getAllByTestId('ground-row').length).toBeGreaterThan(4));
+    expect(screen.getAllByTestId('ground-row').length).toBeLessThan(60);
   });
 });
 

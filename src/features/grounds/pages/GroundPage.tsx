@@ -13,6 +13,7 @@ import { platformName } from '@/platform/device';
 import { GroundBackWidget } from '../components/GroundBackWidget';
 import { GroundHeader, headerHeight } from '../components/GroundHeader';
 import { GroundRow } from '../components/GroundRow';
+import { LoadFailedWidget } from '../components/LoadFailedWidget';
 import { QueryWidget } from '../components/QueryWidget';
 import { TypeFilterDialog } from '../components/TypeFilterDialog';
 import { GroundListModel, warmUpGroundList } from '../groundList';
@@ -66,13 +67,14 @@ export function GroundPage({ arguments: args }: BasefulProps) {
   // The rows that fill the screen come first; the rest follow a frame later.
   const rowLimit = useRowsInTwoFrames((model.grounds?.length ?? 0) > 0, FIRST_ROWS);
   let groundsTab = null;
-  if (model.grounds && model.grounds.length === 0) groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
+  if (model.groundsFailed) groundsTab = <LoadFailedWidget testId="grounds-failed" onRetry={() => model.retryGrounds()} />;
+  else if (model.grounds && model.grounds.length === 0) groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;
   else if (model.grounds) {
+    // Through the kit's list, which keeps only the rows near the view in the page once the list is long.
+    const rows = model.grounds.slice(0, rowLimit).map((g, i) => <GroundRow key={`${i}:${String(g.id)}`} ground={g} onOpen={openGround} />);
     groundsTab = (
       <div data-testid="grounds" style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(10) }}>
-        {model.grounds.slice(0, rowLimit).map((g, i) => (
-          <GroundRow key={`${i}:${String(g.id)}`} ground={g} onOpen={openGround} />
-        ))}
+        {SliverBuilder.list({ children: rows, estimatedExtent: w(155) }).sliver}
       </div>
     );
   }
