@@ -89,6 +89,13 @@ export function startApplication(options: ApplicationOptions): () => void {
     Object.assign(navState.routers, routes);
   }
 
+  // While the splash page is the only page, start-up decides what comes next: the privacy consent on a first
+  // start, else home or the login page by the stored token. A logged-out reply then ends the session, but
+  // opens no login page that would take the consent's place.
+  const onSplash = () => {
+    const stack = rootNavigator.stack;
+    return stack.length === 1 && (stack[0].route.name === '/' || stack[0].route.name === '/splash');
+  };
   const kickedOffline = (payload: unknown) => {
     try {
       options.onLogout(App.mContext);
@@ -97,13 +104,19 @@ export function startApplication(options: ApplicationOptions): () => void {
       console.log(e);
     }
     navState.routeList.push(App.homeRoute);
-    if (isPageContext(payload)) options.openLogin(payload);
+    if (onSplash()) console.warn('logged out during start-up: the splash page goes on');
+    else if (isPageContext(payload)) options.openLogin(payload);
   };
   listen('onKickedOffline', kickedOffline);
   // Starting again is loading the app again: the splash page runs the whole start-up once more.
   listen('restart', () => window.location.reload());
   listen('checkAdType', (payload) => options.onCheckAdType(payload as Record<string, unknown>));
-  for (const [name, handler] of Object.entries(options.eventHandlers)) listen(name, handler);
+  for (const [name, handler] of Object.entries(options.eventHandlers)) {
+    const gated = (payload: unknown) => {
+      if (!onSplash()) handler(payload);
+    };
+    listen(name, name === 'onKickedOffline' ? gated : handler);
+  }
 
   undo.push(
     appShell.onBack(() => {

@@ -63,6 +63,19 @@ function delay(ms: number) {
 }
 
 
+/**
+ * Neither the server nor the store has given a merchant configuration: without it the app has no signing
+ * secret, so every signed request would be refused. Start-up cannot go on; its caller asks again later.
+ */
+export class MerchantConfigMissing extends Error {
+  constructor() {
+    super('no merchant configuration: the server gave none and none is stored');
+    this.name = 'MerchantConfigMissing';
+  }
+}
+
+const hasEntries = (v: unknown): v is Record<string, unknown> => isMap(v) && Object.keys(v).length > 0;
+
 async function awaitAppConfig(context: PageContext | null): Promise<void> {
   let answer: unknown = await App.requests.of(context).loadAppConfig();
   if (answer === null || answer === undefined) {
@@ -70,7 +83,8 @@ async function awaitAppConfig(context: PageContext | null): Promise<void> {
     answer = await App.requests.of(context).loadAppConfig();
   }
   App.appConfig = isMap(answer) ? answer : null;
-  if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer);
+  if (hasEntries(answer)) void App.storage.setMer(answer);
+  else if (!hasEntries(App.storage.getMer())) throw new MerchantConfigMissing();
 }
 
 /**
