@@ -102,9 +102,11 @@ describe('the splash page on a first start', () => {
     expect(props.privacyBuilder).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1100);
     expect(init).toHaveBeenCalledTimes(2);
-    expect(statuses).toContainEqual({ missing: true, busy: true });
-    // the next pause is 2 s; a tap on "重试" does not wait for it
+    expect(statuses.at(-1)).toEqual({ missing: true, busy: false });
+    // the next pause is 2 s; a tap on "重试" does not wait for it, and a second tap sends nothing more
     answer = true;
+    run!.retryNow();
+    expect(statuses.at(-1)).toEqual({ missing: true, busy: true });
     run!.retryNow();
     await vi.advanceTimersByTimeAsync(150);
     expect(init).toHaveBeenCalledTimes(3);

@@ -4,7 +4,7 @@ import type { Locale } from '@/framework/lang';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
 import { useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
 import { routeHooks } from '@/framework/navigation/facade';
-import { MerchantConfigMissing } from '@/framework/navigation/startup';
+import { MerchantConfigMissing, startupRetry } from '@/framework/navigation/startup';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { LocalStorage } from '@/framework/storage';
 import { platformName } from '@/platform/device';
@@ -27,7 +27,7 @@ export interface SetupStatus {
   busy: boolean;
 }
 
-/** The running start: `stop` ends its timers; `retryNow` cuts the pause before the next run short. */
+/** The running start: `stop` ends its timers; `retryNow` asks the server again without waiting. */
 export interface SetupRun {
   stop: () => void;
   retryNow: () => void;
@@ -67,7 +67,7 @@ export function startSetup(
   let ready = false;
   let failures = 0;
   let missing = false;
-  let wake: (() => void) | null = null;
+  let tapped = false;
   let gateDone = false;
   let isSetup = false;
   let stopped = false;
@@ -80,17 +80,10 @@ export function startSetup(
   const report = (busy: boolean) => {
     if (!stopped) onStatus({ missing, busy });
   };
-  const pause = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        wake = null;
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      wake = done;
-    });
-
+  const settled = () => {
+    tapped = false;
+    report(false);
+  };
   const initTick = async () => {
     if (!context.mounted) return;
     if (!App.hasNet()) {
@@ -99,7 +92,6 @@ export function startSetup(
     }
     if (initializing) return;
     initializing = true;
-    if (missing) report(true);
     console.debug('App.pageItemsApp.pageItems:', App.pageItems.size);
     try {
       await App.init(context, props.locales);
@@ -114,7 +106,8 @@ export function startSetup(
     if (!missing && App.pageItems.size > 0) {
       ready = true;
       failures = 0;
-      report(false);
+      startupRetry.reset();
+      settled();
       clearInterval(initTimer);
       // The gate need not wait for its next tick to see the loaded pages.
       if (gateTimer !== undefined) void gateTick();
@@ -122,9 +115,9 @@ export function startSetup(
     }
     // A run that failed, or that loaded no page, asks the server again only after a pause.
     failures++;
-    report(false);
-    await pause(retryPause(failures));
-    initializing = false;
+    settled();
+    await startupRetry.wait(retryPause(failures));
+    if (!stopped) initializing = false;
   };
 
   const gateTick = async () => {
@@ -179,9 +172,14 @@ export function startSetup(
     stop: () => {
       stopped = true;
       for (const t of timers) clearInterval(t);
-      wake?.();
     },
-    retryNow: () => wake?.(),
+    // A tap holds the button until the run it brings about has its outcome.
+    retryNow: () => {
+      if (tapped || !missing) return;
+      tapped = true;
+      report(true);
+      startupRetry.now();
+    },
   };
 }
 

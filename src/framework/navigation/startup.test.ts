@@ -11,7 +11,7 @@ import { server } from '@/mocks/node';
 import { resetNavigation } from './navTesting';
 import { navState } from './state';
 import { routeHooks } from './facade';
-import { canonicalText, MerchantConfigMissing, tabbarChanged } from './startup';
+import { canonicalText, MerchantConfigMissing, startupRetry, tabbarChanged } from './startup';
 
 const tab = (route: string, text: string) => ({
   route,
@@ -127,6 +127,21 @@ describe('App.init and the merchant configuration', () => {
     await done;
     expect(load).toHaveBeenCalledTimes(2);
     expect(App.storage.getMer('id')).toBe(44);
+  });
+
+  it('asks again at once when told to during the 5 s wait (the splash page\u2019s "重试")', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const load = vi
+      .spyOn(App.requests, 'loadAppConfig')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ id: 44, tabbar: serverTabbar });
+    const done = App.init(null);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+    startupRetry.now();
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('does not ask again after an empty map, and stores nothing', async () => {
