@@ -84,6 +84,7 @@ export function startSetup(
     tapped = false;
     report(false);
   };
+
   const initTick = async () => {
     if (!context.mounted) return;
     if (!App.hasNet()) {
@@ -221,11 +222,12 @@ function MissingConfigNotice({ busy, onRetry }: { busy: boolean; onRetry: () => 
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: 'calc(64px + env(safe-area-inset-bottom))',
+        // right under the splash's spinner, clear of the request layer's toasts at the bottom
+        top: 'calc(50% + 132px)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 14,
+        gap: 10,
       }}
     >
       <div style={{ color: '#666', fontSize: 15 }}>无法获取商户配置</div>
@@ -236,10 +238,10 @@ function MissingConfigNotice({ busy, onRetry }: { busy: boolean; onRetry: () => 
         onClick={onRetry}
         style={{
           minWidth: 120,
-          height: 40,
+          height: 36,
           padding: '0 24px',
           border: 'none',
-          borderRadius: 20,
+          borderRadius: 18,
           background: '#0084CC',
           color: '#fff',
           fontSize: 16,
