@@ -126,7 +126,9 @@ test.describe('later start', () => {
     await expect(card.getByTestId('resource-update-percent')).toHaveText('100.0%', { timeout: 8000 });
 
     // the restart loads the app again: the page's own state is gone, and home has the server's tab bar
-    await expect.poll(() => page.evaluate(() => 'beforeRestart' in window), { timeout: 8000 }).toBe(false);
+    // (an evaluation that meets the reload itself counts as not yet restarted)
+    const restarted = () => page.evaluate(() => !('beforeRestart' in window)).catch(() => false);
+    await expect.poll(restarted, { timeout: 8000 }).toBe(true);
     await expect(page.getByTestId('page-home')).toBeVisible();
     expect(await tabLabels(page)).toEqual(MERCHANT_TABS);
     await expect(card).toHaveCount(0);
