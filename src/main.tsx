@@ -13,7 +13,7 @@ import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
 import { LoginStatus, UserInfo, userProvider } from '@/framework/user';
 import { appShell } from '@/platform/app';
 import { Application, startApplication, SUPPORTED_LOCALES } from '@/app/Application';
-import { installLogout, makeOpenLogin, onKickedOffline, onLogout, onNoLogin } from '@/app/handlers';
+import { installLogout, onLogout, onNoLogin } from '@/app/handlers';
 import { PrivacyDialog } from '@/app/privacy/PrivacyDialog';
 import { backHandler } from '@/app/privacy/backHandler';
 import { makeRoutes, prefetchRoute, warmRoute } from '@/app/routes';
@@ -74,7 +74,6 @@ async function main() {
     routes: makeRoutes(),
     loginRoute,
     onLogout,
-    openLogin: makeOpenLogin(loginRoute),
     privacyBuilder: (context) => <PrivacyDialog context={context} loginRoute={loginRoute()} />,
     splash: <Splash />,
     onResumed: () => undefined,
@@ -86,7 +85,6 @@ async function main() {
     },
     eventHandlers: {
       onNoLogin: (payload) => void onNoLogin(payload),
-      onKickedOffline,
     },
     onBack: backHandler,
   });

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { bus } from '@/framework/events';
+import { LocalStorage } from '@/framework/storage';
+import { createMemoryPreferences } from '@/platform/preferences';
 import { getRoutes } from '@/framework/navigation/facade';
 import { rootNavigator } from '@/framework/navigation/navigator';
 import { resetNavigation } from '@/framework/navigation/navTesting';
 import { navState } from '@/framework/navigation/state';
-import { Application } from './Application';
+import { setSessionEnd } from '@/framework/user';
+import { Application, startApplication, type ApplicationOptions } from './Application';
 
 function FormPage() {
   return (
@@ -16,14 +21,14 @@ function FormPage() {
   );
 }
 
-beforeEach(() => {
-  resetNavigation();
-  navState.routers['/form'] = () => <FormPage />;
-  render(<Application />);
-  act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
-});
-
 describe('a tap that no control takes', () => {
+  beforeEach(() => {
+    resetNavigation();
+    navState.routers['/form'] = () => <FormPage />;
+    render(<Application />);
+    act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
+  });
+
   it('closes the keyboard of a focused field', () => {
     screen.getByLabelText('phone').focus();
     fireEvent.click(screen.getByText('说明文字'));
@@ -34,5 +39,46 @@ describe('a tap that no control takes', () => {
     screen.getByLabelText('phone').focus();
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(screen.getByLabelText('phone')).toHaveFocus();
+  });
+});
+
+describe('a logged-out reply during start-up', () => {
+  let stop: () => void = () => undefined;
+  afterEach(() => {
+    stop();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['on the splash page (a first start: the consent is to come) ends the session and opens no login page', false, 0],
+    ['on any other page ends the session through the one logout', true, 1],
+  ])('%s', async (_what, pageAbove, logins) => {
+    resetNavigation();
+    LocalStorage.attach(createMemoryPreferences());
+    await App.storage.getInstance();
+    await App.storage.set('userInfo', { token: 'mock-token-1', id: 1 });
+    vi.spyOn(App, 'startListenNet').mockResolvedValue(undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const options: ApplicationOptions = {
+      routes: { '/form': () => <FormPage /> },
+      loginRoute: () => ({ name: '', args: {}, build: () => 'login' }),
+      onLogout: vi.fn(),
+      privacyBuilder: () => null,
+      splash: null,
+      onCheckAdType: vi.fn(),
+      eventHandlers: { onKickedOffline: vi.fn() },
+    };
+    const sessionEnd = vi.fn(() => App.storage.removeUser());
+    const uninstall = setSessionEnd(sessionEnd);
+    stop = startApplication(options);
+    if (pageAbove) void rootNavigator.push(getRoutes({ name: '/form' }));
+    const sender = rootNavigator.stack.at(-1)!.context;
+    // what the request layer emits for a 401, with the page that sent the request
+    bus.emitOnce(sender);
+    expect(sessionEnd).toHaveBeenCalledTimes(logins);
+    expect(options.eventHandlers.onKickedOffline).toHaveBeenCalledTimes(logins);
+    expect(options.onLogout).toHaveBeenCalledTimes(1 - logins);
+    expect(App.storage.getUserToken()).toBe('');
+    uninstall();
   });
 });

@@ -5,7 +5,7 @@ import { ZH_CN, type Locale } from '@/framework/lang';
 import { NavigatorView, OverlayHost } from '@/framework/navigation/NavigatorView';
 import { rootNavigator, type PageBuilder, type PageContext, type PageRoute } from '@/framework/navigation/navigator';
 import { navState } from '@/framework/navigation/state';
-import { bgProvider } from '@/framework/user';
+import { bgProvider, logout } from '@/framework/user';
 import { appShell, onWebExit } from '@/platform/app';
 import { AppEnded } from './AppEnded';
 import { HomePage } from './home/HomePage';
@@ -17,7 +17,6 @@ export interface ApplicationOptions {
   routes: Record<string, PageBuilder>;
   loginRoute: () => PageRoute;
   onLogout: (context: PageContext | null) => void;
-  openLogin: (context: PageContext | null) => void;
   privacyBuilder: (context: PageContext) => ReactNode;
   splash: ReactNode;
   onResumed?: (context: PageContext) => void;
@@ -27,10 +26,6 @@ export interface ApplicationOptions {
 }
 
 export const SUPPORTED_LOCALES: Locale[] = [ZH_CN];
-
-function isPageContext(value: unknown): value is PageContext {
-  return value !== null && typeof value === 'object' && 'entryKey' in value && 'mounted' in value;
-}
 
 /** The first page, also the page of "/splash". */
 function setupPageOf(options: ApplicationOptions): ReactNode {
@@ -89,21 +84,34 @@ export function startApplication(options: ApplicationOptions): () => void {
     Object.assign(navState.routers, routes);
   }
 
-  const kickedOffline = (payload: unknown) => {
+  // A logged-out reply ends the session through the app's one logout. While the splash page is the only
+  // page, start-up decides what comes next (the privacy consent on a first start, else home or the login
+  // page by the stored token): there it only clears the user, and opens no login page that would take the
+  // consent's place.
+  const onSplash = () => {
+    const stack = rootNavigator.stack;
+    return stack.length === 1 && (stack[0].route.name === '/' || stack[0].route.name === '/splash');
+  };
+  const kickedOffline = () => {
+    if (!onSplash()) return logout();
     try {
       options.onLogout(App.mContext);
       App.storage.removeUser();
     } catch (e) {
       console.log(e);
     }
-    navState.routeList.push(App.homeRoute);
-    if (isPageContext(payload)) options.openLogin(payload);
+    console.warn('logged out during start-up: the splash page goes on');
   };
   listen('onKickedOffline', kickedOffline);
   // Starting again is loading the app again: the splash page runs the whole start-up once more.
   listen('restart', () => window.location.reload());
   listen('checkAdType', (payload) => options.onCheckAdType(payload as Record<string, unknown>));
-  for (const [name, handler] of Object.entries(options.eventHandlers)) listen(name, handler);
+  for (const [name, handler] of Object.entries(options.eventHandlers)) {
+    const gated = (payload: unknown) => {
+      if (!onSplash()) handler(payload);
+    };
+    listen(name, name === 'onKickedOffline' ? gated : handler);
+  }
 
   undo.push(
     appShell.onBack(() => {

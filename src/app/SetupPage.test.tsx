@@ -6,14 +6,16 @@ import { PageItem } from '@/framework/page/pageItem';
 import { LocalStorage } from '@/framework/storage';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { routeHooks } from '@/framework/navigation/facade';
-import { FIRST_TAB_WAIT_MS, INIT_RETRY_MS, startSetup, type SetupPageProps } from './SetupPage';
+import { MerchantConfigMissing } from '@/framework/navigation/startup';
+import { startSetup, type SetupPageProps, type SetupRun, type SetupStatus } from './SetupPage';
 
 const context = { entryKey: 1, routeName: '', mounted: true };
 const loginRoute = { name: '', args: {}, build: () => 'login' };
 
 let net = false;
 let props: SetupPageProps;
-let stop: () => void = () => undefined;
+let run: SetupRun | null = null;
+let statuses: SetupStatus[] = [];
 
 function fillPages() {
   navState.pageItems.set('index', PageItem.instnce());
@@ -24,7 +26,7 @@ async function start(isSetup: boolean) {
   const storage = await new LocalStorage().getInstance();
   await storage.setReady();
   if (isSetup) await storage.setFirstStart();
-  stop = startSetup(context, props);
+  run = startSetup(context, props, (s) => statuses.push(s));
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -32,6 +34,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetNavigation();
   net = false;
+  statuses = [];
   props = {
     loginRoute,
     splash: null,
@@ -45,7 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stop();
+  run?.stop();
+  run = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -65,16 +69,50 @@ describe('the splash page on a first start', () => {
     expect(App.reLaunch).not.toHaveBeenCalled();
   });
 
-  it('tries the start-up again after a run that failed, instead of waiting for ever', async () => {
+  it('tries the start-up again after a failed run, each pause twice the last, at most 30 s', async () => {
     net = true;
-    const init = vi
-      .spyOn(App, 'init')
-      .mockRejectedValueOnce(new Error('data/config.json: could not be loaded'))
-      .mockImplementation(async () => fillPages());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const runsAt: number[] = [];
+    const t0 = Date.now();
+    const init = vi.spyOn(App, 'init').mockImplementation(async () => {
+      runsAt.push(Date.now() - t0);
+      // a colour that is no colour, say, in every run but the eighth
+      if (runsAt.length < 8) throw new Error('data/pages.json: not a colour');
+      fillPages();
+    });
     await start(false);
-    await vi.advanceTimersByTimeAsync(100 + INIT_RETRY_MS + 300);
-    expect(init).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(init).toHaveBeenCalledTimes(8);
+    const pauses = runsAt.slice(1).map((t, i) => t - runsAt[i]);
+    // each pause ends on the 100 ms tick after it
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000].map((ms) => ms + 100));
     expect(props.privacyBuilder).toHaveBeenCalledOnce();
+  });
+
+  it('says on the splash that the merchant configuration is missing, asks again by itself, and at once on a retry', async () => {
+    net = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let answer = false;
+    const init = vi.spyOn(App, 'init').mockImplementation(async () => {
+      if (!answer) throw new MerchantConfigMissing();
+      fillPages();
+    });
+    await start(false);
+    expect(statuses.at(-1)).toEqual({ missing: true, busy: false });
+    expect(props.privacyBuilder).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(statuses.at(-1)).toEqual({ missing: true, busy: false });
+    // the next pause is 2 s; a tap on "重试" does not wait for it, and a second tap sends nothing more
+    answer = true;
+    run!.retryNow();
+    expect(statuses.at(-1)).toEqual({ missing: true, busy: true });
+    run!.retryNow();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(init).toHaveBeenCalledTimes(3);
+    expect(statuses.at(-1)).toEqual({ missing: false, busy: false });
+    expect(props.privacyBuilder).toHaveBeenCalledOnce();
+    expect(App.reLaunch).not.toHaveBeenCalled();
   });
 
   it('runs one start-up at a time however slow it is', async () => {
@@ -114,7 +152,7 @@ describe('the splash page\u2019s timing', () => {
 
   it.each([
     ['as soon as it has loaded', 400, 400],
-    ['without it when it takes too long', 60_000, FIRST_TAB_WAIT_MS],
+    ['without it when it takes too long', 60_000, 3000],
   ])('on a later start opens home with the first tab\u2019s code at hand: %s', async (_what, loadMs, relaunchAfter) => {
     vi.spyOn(App, 'init').mockImplementation(async () => {
       fillPages();

@@ -1,17 +1,37 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App } from '@/framework/app';
 import type { Locale } from '@/framework/lang';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
 import { useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
 import { routeHooks } from '@/framework/navigation/facade';
+import { MerchantConfigMissing, startupRetry } from '@/framework/navigation/startup';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { LocalStorage } from '@/framework/storage';
 import { platformName } from '@/platform/device';
 import { statusBar } from '@/platform/statusbar';
 
 export const TICK_MS = 100;
-/** After a failed start-up run, wait this long before the next one. */
+/** After a failed start-up run, wait this long before the next one, twice as long after each further failure… */
 export const INIT_RETRY_MS = 1000;
+/** …but never longer than this. */
+export const INIT_RETRY_MAX_MS = 30_000;
+
+/** The pause after the given number of failed runs in a row (from 1). */
+export function retryPause(failures: number): number {
+  return Math.min(INIT_RETRY_MS * 2 ** Math.max(0, failures - 1), INIT_RETRY_MAX_MS);
+}
+
+/** What the splash tells the user: whether the merchant configuration is missing, and whether a run is under way. */
+export interface SetupStatus {
+  missing: boolean;
+  busy: boolean;
+}
+
+/** The running start: `stop` ends its timers; `retryNow` asks the server again without waiting. */
+export interface SetupRun {
+  stop: () => void;
+  retryNow: () => void;
+}
 /** How long a later start waits for the first tab's code before it shows the home page without it. */
 export const FIRST_TAB_WAIT_MS = 3000;
 
@@ -22,8 +42,6 @@ export interface SetupPageProps {
   backHandler: (context: PageContext) => Promise<boolean>;
   locales: Locale[];
 }
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits for `work`, but no longer than `ms`. */
 async function withinMs(work: Promise<unknown>, ms: number): Promise<void> {
@@ -36,12 +54,20 @@ async function withinMs(work: Promise<unknown>, ms: number): Promise<void> {
  * Drives the start: runs `App.init` until the page configuration is loaded, then relaunches home (or
  * the login page) on later starts, or asks for the privacy consent on the first start.
  */
-export function startSetup(context: PageContext, props: SetupPageProps): () => void {
+export function startSetup(
+  context: PageContext,
+  props: SetupPageProps,
+  onStatus: (status: SetupStatus) => void = () => undefined,
+): SetupRun {
   const timers: Array<ReturnType<typeof setInterval>> = [];
   let initTimer: ReturnType<typeof setInterval> | undefined;
   let gateTimer: ReturnType<typeof setInterval> | undefined;
   let overlayTimer: ReturnType<typeof setInterval> | undefined;
   let initializing = false;
+  let ready = false;
+  let failures = 0;
+  let missing = false;
+  let tapped = false;
   let gateDone = false;
   let isSetup = false;
   let stopped = false;
@@ -50,6 +76,13 @@ export function startSetup(context: PageContext, props: SetupPageProps): () => v
     const t = setInterval(fn, TICK_MS);
     timers.push(t);
     return t;
+  };
+  const report = (busy: boolean) => {
+    if (!stopped) onStatus({ missing, busy });
+  };
+  const settled = () => {
+    tapped = false;
+    report(false);
   };
 
   const initTick = async () => {
@@ -63,23 +96,34 @@ export function startSetup(context: PageContext, props: SetupPageProps): () => v
     console.debug('App.pageItemsApp.pageItems:', App.pageItems.size);
     try {
       await App.init(context, props.locales);
+      missing = false;
     } catch (e) {
-      // A failed run (an asset that could not be read) is tried again rather than leaving the splash for ever.
-      console.error('start-up failed; trying again', e);
-      await delay(INIT_RETRY_MS);
+      missing = e instanceof MerchantConfigMissing;
+      // A failed run is tried again, each time after a longer pause, rather than leaving the splash for ever.
+      if (missing) console.warn('start-up: no merchant configuration yet; asking again', e);
+      else console.error('start-up failed; trying again', e);
     }
-    if (App.pageItems.size === 0) {
-      initializing = false;
-    } else {
+    if (stopped) return;
+    if (!missing && App.pageItems.size > 0) {
+      ready = true;
+      failures = 0;
+      startupRetry.reset();
+      settled();
       clearInterval(initTimer);
       // The gate need not wait for its next tick to see the loaded pages.
-      if (gateTimer !== undefined && !stopped) void gateTick();
+      if (gateTimer !== undefined) void gateTick();
+      return;
     }
+    // A run that failed, or that loaded no page, asks the server again only after a pause.
+    failures++;
+    settled();
+    await startupRetry.wait(retryPause(failures));
+    if (!stopped) initializing = false;
   };
 
   const gateTick = async () => {
     if (gateDone || !context.mounted) return;
-    if (App.pageItems.size === 0) {
+    if (!ready) {
       console.debug('<========正在初始化========>');
       return;
     }
@@ -125,9 +169,18 @@ export function startSetup(context: PageContext, props: SetupPageProps): () => v
     gateTimer ??= every(() => void gateTick());
   })();
 
-  return () => {
-    stopped = true;
-    for (const t of timers) clearInterval(t);
+  return {
+    stop: () => {
+      stopped = true;
+      for (const t of timers) clearInterval(t);
+    },
+    // A tap holds the button until the run it brings about has its outcome.
+    retryNow: () => {
+      if (tapped || !missing) return;
+      tapped = true;
+      report(true);
+      startupRetry.now();
+    },
   };
 }
 
@@ -135,12 +188,68 @@ export function startSetup(context: PageContext, props: SetupPageProps): () => v
 export function SetupPage(props: SetupPageProps) {
   const context = usePageContext();
   const isTop = useIsTopPage();
+  const [status, setStatus] = useState<SetupStatus>({ missing: false, busy: false });
+  const run = useRef<SetupRun | null>(null);
   useBackHandler(() => void props.backHandler(context));
   useEffect(() => {
     if (isTop) void statusBar.setStyle('light');
   }, [isTop]);
   // The timers start once, when the page is first shown.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => startSetup(context, props), [context]);
-  return <div data-testid="page-splash">{props.splash}</div>;
+  useEffect(() => {
+    const started = startSetup(context, props, setStatus);
+    run.current = started;
+    return () => {
+      run.current = null;
+      started.stop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [context]);
+  return (
+    <div data-testid="page-splash">
+      {props.splash}
+      {status.missing ? <MissingConfigNotice busy={status.busy} onRetry={() => run.current?.retryNow()} /> : null}
+    </div>
+  );
+}
+
+/** Said on the splash while the merchant configuration cannot be had; the app keeps asking by itself too. */
+function MissingConfigNotice({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="setup-notice"
+      role="alert"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        // right under the splash's spinner, clear of the request layer's toasts at the bottom
+        top: 'calc(50% + 132px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
+      <div style={{ color: '#666', fontSize: 15 }}>无法获取商户配置</div>
+      <button
+        type="button"
+        disabled={busy}
+        aria-busy={busy}
+        onClick={onRetry}
+        style={{
+          minWidth: 120,
+          height: 36,
+          padding: '0 24px',
+          border: 'none',
+          borderRadius: 18,
+          background: '#0084CC',
+          color: '#fff',
+          fontSize: 16,
+          opacity: busy ? 0.6 : 1,
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
 }

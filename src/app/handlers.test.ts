@@ -11,7 +11,7 @@ import { logout, noticeModel } from '@/framework/user';
 import { shanyanStatus } from '@/features/account/shanyanStatus';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { startApplication } from './Application';
-import { installLogout, makeOpenLogin, onKickedOffline, onLogout, onNoLogin } from './handlers';
+import { installLogout, onLogout, onNoLogin } from './handlers';
 
 const loginRoute = () => ({ name: '', args: {}, build: () => 'login page' });
 let stop: () => void = () => undefined;
@@ -28,11 +28,10 @@ beforeEach(async () => {
     routes: { '/detail': () => 'detail', '/login': () => 'login' },
     loginRoute,
     onLogout,
-    openLogin: makeOpenLogin(loginRoute),
     privacyBuilder: () => null,
     splash: null,
     onCheckAdType: () => undefined,
-    eventHandlers: { onKickedOffline, onNoLogin: (p) => void onNoLogin(p) },
+    eventHandlers: { onNoLogin: (p) => void onNoLogin(p) },
   });
   navState.homeRoute = 'index';
   navState.routeList = ['index', 'detail'];

@@ -7,20 +7,13 @@ import { getPageItem } from '@/framework/navigation/facade';
 import { navigatorOf, type PageContext, type PageRoute } from '@/framework/navigation/navigator';
 import { navState } from '@/framework/navigation/state';
 import { Modal } from '@/framework/ui/Modal';
-import { logout, noticeModel, setSessionEnd } from '@/framework/user';
+import { noticeModel, setSessionEnd } from '@/framework/user';
 import { shanyanStatus } from '@/features/account/shanyanStatus';
 
 /** Clears the app-wide state of a logged-out user. */
 export function onLogout(_context: PageContext | null): void {
   noticeModel.clear();
   shanyanStatus.clear();
-}
-
-/** The login page as the only page. */
-export function makeOpenLogin(loginRoute: () => PageRoute) {
-  return (context: PageContext | null): void => {
-    void navigatorOf(context).pushAsOnly(loginRoute());
-  };
 }
 
 /**
@@ -45,11 +38,6 @@ export function makeSessionEnd(loginRoute: () => PageRoute) {
 /** Makes the session end above the framework's `logout`, the one every page calls; the result undoes it. */
 export function installLogout(loginRoute: () => PageRoute): () => void {
   return setSessionEnd(makeSessionEnd(loginRoute));
-}
-
-/** The server no longer takes the user's token: the same logout as a page's. */
-export function onKickedOffline(_payload: unknown): void {
-  logout();
 }
 
 /** A guest met a page that needs a user: offer the login page. */

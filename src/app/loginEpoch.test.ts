@@ -12,7 +12,7 @@ import { setUpGroundsApp } from '@/features/grounds/testing';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
 import { server } from '@/mocks/node';
-import { installLogout, onKickedOffline } from './handlers';
+import { installLogout } from './handlers';
 
 /*
  * Replies that arrive after the session they were asked for has ended must not write the user back: the
@@ -35,7 +35,7 @@ beforeEach(async () => {
   signedIn = new UserInfo().from(user);
   App.userHandler = new UserInfo().from(user);
   userProvider.setInfo(signedIn);
-  undo = [installLogout(loginRoute), bus.on('onKickedOffline', onKickedOffline)];
+  undo = [installLogout(loginRoute), bus.on('onKickedOffline', () => logout())];
 });
 
 afterEach(() => {

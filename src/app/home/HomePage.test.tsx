@@ -16,7 +16,7 @@ import { HomePage } from './HomePage';
 
 const TABS = ['index', 'ground', 'exp', 'my'];
 
-function setUp(mode: BottomBarModeType, tabView = true) {
+function setUp(mode: BottomBarModeType, tabView = true, placeholderAt = -1) {
   resetNavigation();
   App.config = new Config().fill({ merId: '44', bottomBarModeType: mode, tabView });
   TABS.forEach((route, i) => {
@@ -28,7 +28,7 @@ function setUp(mode: BottomBarModeType, tabView = true) {
   });
   navState.routers['/home'] = (args) => <HomePage page={(args.page as number) ?? 0} />;
   navState.tabbarRouter = [...TABS];
-  navState.tabBarItems = TABS.map((route, i) => new TabBarItem(i, route, route, null, null));
+  navState.tabBarItems = TABS.map((route, i) => (i === placeholderAt ? TabBarItem.placeholder() : new TabBarItem(i, route, route, null, null)));
   navState.homeRoute = 'index';
   navState.routeList = ['index'];
   badgeProvider.badges = TABS.map(() => new TabBarBadge(0));
@@ -69,6 +69,17 @@ describe('the bottom bar', () => {
       expect(screen.getByTestId('bottom-nav')).toHaveAttribute('data-mode', mode);
     },
   );
+
+  it.each([BottomBarModeType.DEFAULT, BottomBarModeType.FLOATING])('%s: a tap on a slot without a route does nothing', (mode) => {
+    setUp(mode, true, 2);
+    const jumps: unknown[] = [];
+    const off = bus.on('jumpToPage', (p) => jumps.push(p));
+    fireEvent.click(screen.getByTestId('tab-2'));
+    act(() => vi.advanceTimersByTime(100));
+    off();
+    expect(jumps).toEqual([]);
+    expect(shownTab()).toBe('home-tab-index');
+  });
 
   it('keeps a tab that was shown once, so it keeps its state', () => {
     setUp(BottomBarModeType.FLOATING);

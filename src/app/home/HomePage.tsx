@@ -108,6 +108,8 @@ export function HomePage({ page = 0 }: { page?: number }) {
 
   const onBarTap = (index: number) => {
     const route = App.tabBarItems[index]?.route ?? '';
+    // A slot whose tab route has no page entry leads nowhere.
+    if (route === '') return;
     if (barMode === BottomBarModeType.DEFAULT || barMode === BottomBarModeType.SALOMON) {
       App.switchTo(context, route);
     } else {

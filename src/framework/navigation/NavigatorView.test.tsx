@@ -167,6 +167,42 @@ describe('page show and hide hooks', () => {
     expect(hooks).toEqual(['list hide']);
   });
 
+  it('leave no listener of a closed page on the bus once it has left the document', async () => {
+    // Each listener a page adds is wrapped, so a call reaching it is seen even when the page then ignores it.
+    const reached: string[] = [];
+    let owner = 'list';
+    const wrappers = new Map<string, Map<unknown, (payload: unknown) => void>>();
+    const on = bus.on.bind(bus);
+    const off = bus.off.bind(bus);
+    vi.spyOn(bus, 'on').mockImplementation((name: string, listener: (payload: never) => void) => {
+      const page = owner;
+      const wrapper = (payload: unknown) => {
+        reached.push(`${page}: ${name}`);
+        (listener as (p: unknown) => void)(payload);
+      };
+      if (!wrappers.has(name)) wrappers.set(name, new Map());
+      wrappers.get(name)!.set(listener, wrapper);
+      return on(name, wrapper);
+    });
+    vi.spyOn(bus, 'off').mockImplementation((name: string, listener?: (payload: never) => void) =>
+      off(name, listener === undefined ? undefined : (wrappers.get(name)?.get(listener) ?? (listener as (p: unknown) => void))),
+    );
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    owner = 'detail';
+    await open('detail');
+    owner = 'list';
+    await back();
+    expect(screen.queryByTestId('tracked-detail')).toBeNull();
+    hooks.length = 0;
+    reached.length = 0;
+    act(() => {
+      for (const name of ['detailShow', 'detailHide', 'onShowOverlay', 'onHideOverlay']) bus.emit(name);
+    });
+    expect(reached.filter((r) => r.startsWith('detail'))).toEqual([]);
+    expect(hooks).toEqual(['list hide', 'list show']);
+  });
+
   it('make the page shown last the current context', async () => {
     renderApp();
     act(() => void rootNavigator.push(getRoutes({ name: '/list' })));

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { Config } from '@/framework/config';
 import { Lang } from '@/framework/lang';
@@ -83,16 +83,57 @@ describe('the page configuration', () => {
     expect(badgeProvider.badges).toHaveLength(2);
   });
 
-  it('changes no page item when the file fails half-way', async () => {
+  it('changes nothing when the file fails half-way: no page item, theme, tab label or tab', async () => {
+    App.config = new Config().fill({ merId: '44', theme: '#FF0000' });
     servePages({ routers: ['index'], pages: [page('index'), page('bad', { backgroundColor: 'no colour' })] });
+    const themeBefore = App.theme.navigationBarBackgroundColor;
     await expect(loadPageConfig()).rejects.toThrow();
     expect(navState.pageItems.size).toBe(0);
     expect(navState.routeList).toEqual([]);
+    expect(navState.tabbarRouter).toEqual([]);
+    expect(App.theme.navigationBarBackgroundColor).toBe(themeBefore);
+    expect(App.language.trans('tabbar.index')).toBe('tabbar.index');
   });
 
   it('fails without a routers list', async () => {
     servePages({ pages: [page('index')] });
     await expect(loadPageConfig()).rejects.toThrow('routers');
+  });
+});
+
+describe('a merchant tab bar the server got wrong', () => {
+  const routers = ['index', 'vk', 'cart', 'ground', 'my', 'exp', 'weather'];
+  const pages = routers.map((r) => page(r));
+
+  it.each([
+    ['a number', 0x17b356],
+    ['missing', undefined],
+    ['null', null],
+    ['a text that is no colour', 'green'],
+  ])('reads a tab colour that is %s as the default colour, and says the merchant configuration sent it', async (_what, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await setUp({}, [merchantTab('index', '商城', { selectedColor: bad, icon_image: null }), merchantTab('vk', '精选')]);
+    servePages({ routers, pages });
+    await loadPageConfig();
+    expect(navState.tabbarRouter).toEqual(['index', 'vk']);
+    expect(App.bottomNavBarStyle).toMatchObject({ activeColor: 0xff000000, color: 0xff999999, backgroundColor: 0xffffffff });
+    expect(navState.tabBarItems[0].activeIcon).toEqual({ kind: 'bookmark', filled: true, color: 0xff000000 });
+    const said = warn.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(said).toMatch(/merchant configuration \(index\/getAppConfig\).*selectedColor/);
+    expect(said).not.toContain('pages.json');
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['listed twice', [...'index vk cart'.split(' '), ...'index vk cart'.split(' ')], ['index', 'vk', 'cart']],
+    ['5,000 items long', Array.from({ length: 5000 }, (_, i) => routers[i % routers.length]), routers.slice(0, 5)],
+  ])('gives each route one slot, and no more slots than the bar holds, when the list is %s', async (_what, list, want) => {
+    await setUp({}, list.map((r) => merchantTab(r, r)));
+    servePages({ routers, pages });
+    await loadPageConfig();
+    expect(navState.tabbarRouter).toEqual(want);
+    expect(navState.tabBarItems.map((t) => [t.index, t.route])).toEqual(want.map((r, i) => [i, r]));
+    expect(badgeProvider.badges).toHaveLength(want.length);
   });
 });
 

@@ -28,13 +28,33 @@ export interface MerchantTab {
   activeIcon: TabIcon;
 }
 
-function bookmarkColor(text: unknown): number {
-  // "#17B356" → 0xff17B356; the merchant's colour texts carry no alpha.
-  const hex = `0xff${String(text).replace('#', '')}`;
-  const value = Number.parseInt(hex.slice(2), 16);
-  if (!Number.isFinite(value)) throw new Error(`tab colour ${String(text)} is no colour`);
-  return value >>> 0;
+/** Where a merchant tab item comes from, for the console: a fault there is the server's, not the file's. */
+function merchantSource(): string {
+  return `merchant configuration (${App.config.configUri || 'index/getAppConfig'})`;
 }
+
+/**
+ * A colour of a merchant tab item. The server sends colour texts; anything else (a number, nothing, a text
+ * that is no colour) is read as the default colour, so one bad item never stops the start.
+ */
+function merchantColor(item: Json, key: string, fallback: number): number {
+  const v = item[key];
+  if (typeof v === 'string') {
+    try {
+      return CommonColors.hexToColor(v);
+    } catch {
+      // reported below
+    }
+  }
+  console.warn(`${merchantSource()}: tab ${JSON.stringify(item.route)} "${key}" is no colour text (${JSON.stringify(v)}); using the default`);
+  return fallback;
+}
+
+/** Colours a merchant tab falls back to: the bar's defaults before any configuration. */
+const DEFAULT_TAB_COLORS = (() => {
+  const d = BottomNavBarStyle.instance();
+  return { selectedColor: d.activeColor, color: d.color, backgroundColor: d.backgroundColor };
+})();
 
 /**
  * The merchant tab items of the stored merchant configuration (or of the given list), each with its icon
@@ -48,18 +68,18 @@ export async function downloadTabbarIcon(tabbar: unknown = App.storage.getMer('t
     if (typeof icon === 'string' && icon !== '' && typeof selected === 'string' && selected !== '') {
       return { item, icon: { kind: 'image', src: icon }, activeIcon: { kind: 'image', src: selected } };
     }
-    console.warn(`tab ${String(item.route)}: no icon addresses; drawing bookmarks`);
+    console.warn(`${merchantSource()}: tab ${JSON.stringify(item.route)} has no icon addresses; drawing bookmarks`);
     return {
       item,
-      icon: { kind: 'bookmark', filled: false, color: bookmarkColor(item.color) },
-      activeIcon: { kind: 'bookmark', filled: true, color: bookmarkColor(item.selectedColor) },
+      icon: { kind: 'bookmark', filled: false, color: merchantColor(item, 'color', DEFAULT_TAB_COLORS.color) },
+      activeIcon: { kind: 'bookmark', filled: true, color: merchantColor(item, 'selectedColor', DEFAULT_TAB_COLORS.selectedColor) },
     };
   });
 }
 
 function colorOf(map: Json, key: string): number {
   const v = map[key];
-  if (typeof v !== 'string') throw new Error(`${PAGES_FILE}: "${key}" must be a colour text`);
+  if (typeof v !== 'string') throw new Error(`${PAGES_FILE}: tabbar "${key}" must be a colour text`);
   return CommonColors.hexToColor(v);
 }
 
@@ -77,10 +97,74 @@ function assetIcon(name: unknown): TabIcon | null {
   return typeof name === 'string' && name !== '' ? { kind: 'image', src: assetUrl(name) } : null;
 }
 
+/** The most tabs the bottom bar holds; further items of a longer list get no slot. */
+export const MAX_TABS = 5;
+
+interface TabBar {
+  style: BottomNavBarStyle | null;
+  tabs: Map<string, TabBarItem>;
+  labels: Json;
+  englishLabels: Json;
+}
+
+function emptyTabBar(): TabBar {
+  return { style: null, tabs: new Map(), labels: {}, englishLabels: {} };
+}
+
+/** Adds a tab unless its route already has one or the bar is full; answers whether it was added. */
+function addTab(bar: TabBar, entry: Json, route: string, icon: TabIcon | null, activeIcon: TabIcon | null): boolean {
+  if (bar.tabs.has(route) || bar.tabs.size >= MAX_TABS) return false;
+  bar.labels[route] = String(entry.text ?? '');
+  bar.englishLabels[route] = englishLabel(entry, route);
+  bar.tabs.set(route, new TabBarItem(bar.tabs.size, route, `tabbar.${route}`, icon, activeIcon));
+  return true;
+}
+
+/** The tab bar of data/pages.json. */
+function localTabBar(json: Json): TabBar {
+  const bar = emptyTabBar();
+  const local = isMap(json.tabbar) ? json.tabbar : {};
+  bar.style = new BottomNavBarStyle(
+    colorOf(local, 'activeColor'),
+    colorOf(local, 'color'),
+    colorOf(local, 'backgroundColor'),
+    sizeOf(local.activeFontSize, 14),
+    sizeOf(local.fontSize, 14),
+  );
+  const list = Array.isArray(local.list) ? local.list.filter(isMap) : [];
+  for (const entry of list) {
+    const route = typeof entry.route === 'string' ? entry.route : '';
+    if (route !== '') addTab(bar, entry, route, assetIcon(entry.icon), assetIcon(entry.activeIcon));
+  }
+  return bar;
+}
+
+/** The merchant's tab bar: the items whose route may be a tab, one slot per route. */
+async function merchantTabBar(tabbar: unknown, routers: string[]): Promise<TabBar> {
+  const bar = emptyTabBar();
+  const merchantTabs = await downloadTabbarIcon(tabbar);
+  merchantTabs.forEach(({ item, icon, activeIcon }, i) => {
+    const route = typeof item.route === 'string' ? item.route : '';
+    if (route === '' || (!routers.includes(route) && !routers.includes(`^${route}`))) return;
+    if (!addTab(bar, item, route, icon, activeIcon)) return;
+    if (i === 0) {
+      bar.style = new BottomNavBarStyle(
+        merchantColor(item, 'selectedColor', DEFAULT_TAB_COLORS.selectedColor),
+        merchantColor(item, 'color', DEFAULT_TAB_COLORS.color),
+        merchantColor(item, 'backgroundColor', DEFAULT_TAB_COLORS.backgroundColor),
+        App.config.tabbar.selectedFontSize,
+        App.config.tabbar.unselectedFontSize,
+      );
+    }
+  });
+  return bar;
+}
+
 /**
  * Fills the theme, the tab bar (style, items, routes), the home route, the page items and the tab labels
- * from the page configuration; the tab bar is the stored merchant one unless `tabbar` names the list to use. A failure (no file, no JSON, a colour that is no colour) ends it with
- * that failure; what was filled before stays.
+ * from the page configuration; the tab bar is the stored merchant one unless `tabbar` names the list to
+ * use, and the file's own when the merchant's gives no tab. Everything is read first and put in place at
+ * the end, so a failure (no file, no JSON, a colour of the file that is no colour) changes nothing.
  */
 export async function loadPageConfig(options: { tabbar?: unknown[] } = {}): Promise<void> {
   const file = await loadJsonFile();
@@ -90,64 +174,27 @@ export async function loadPageConfig(options: { tabbar?: unknown[] } = {}): Prom
   console.log('-------------read json file end-------------');
 
   const theme = App.config.theme;
-  CommonColors.getInstance({
-    backgroundColor: globalStyle.backgroundColor,
-    navigationBarBackgroundColor: theme !== '' ? theme : globalStyle.navigationBarBackgroundColor,
-    navigationBarTextStyle: globalStyle.navigationBarTextStyle,
-  });
-  console.log('-------------theme init end-------------');
+  const themeColor = theme !== '' ? theme : globalStyle.navigationBarBackgroundColor;
 
   if (!Array.isArray(json.routers)) throw new Error(`${PAGES_FILE}: "routers" must be a list`);
   const routers = json.routers.map(String);
-  const tabs = new Map<string, TabBarItem>();
-  const labels: Json = {};
-  const englishLabels: Json = {};
-  let tabCount = 0;
-  // Everything is built aside and put in place at the end: a file that fails half-way changes no page
-  // item, so a new start-up run begins from a clean slate.
-  let barStyle = navState.bottomNavBarStyle;
 
+  let bar: TabBar;
   if (App.config.localeTab) {
-    const bar = isMap(json.tabbar) ? json.tabbar : {};
-    barStyle = new BottomNavBarStyle(
-      colorOf(bar, 'activeColor'),
-      colorOf(bar, 'color'),
-      colorOf(bar, 'backgroundColor'),
-      sizeOf(bar.activeFontSize, 14),
-      sizeOf(bar.fontSize, 14),
-    );
-    const list = Array.isArray(bar.list) ? bar.list.filter(isMap) : [];
-    for (const entry of list) {
-      const route = String(entry.route ?? '');
-      labels[route] = String(entry.text ?? '');
-      englishLabels[route] = englishLabel(entry, route);
-      tabs.set(route, new TabBarItem(tabCount, route, `tabbar.${route}`, assetIcon(entry.icon), assetIcon(entry.activeIcon)));
-      tabCount++;
-    }
+    bar = localTabBar(json);
   } else {
-    const merchantTabs = await downloadTabbarIcon(options.tabbar ?? App.storage.getMer('tabbar'));
-    merchantTabs.forEach(({ item, icon, activeIcon }, i) => {
-      const route = String(item.route ?? '');
-      if (!routers.includes(route) && !routers.includes(`^${route}`)) return;
-      labels[route] = String(item.text ?? '');
-      englishLabels[route] = englishLabel(item, route);
-      tabs.set(route, new TabBarItem(tabCount, route, `tabbar.${route}`, icon, activeIcon));
-      if (i === 0) {
-        barStyle = new BottomNavBarStyle(
-          colorOf(item, 'selectedColor'),
-          colorOf(item, 'color'),
-          colorOf(item, 'backgroundColor'),
-          App.config.tabbar.selectedFontSize,
-          App.config.tabbar.unselectedFontSize,
-        );
-      }
-      tabCount++;
-    });
+    bar = await merchantTabBar(options.tabbar ?? App.storage.getMer('tabbar'), routers);
+    if (bar.tabs.size === 0) {
+      // A home page without tabs is a dead end: the file's own tab bar stands in.
+      console.warn(`${merchantSource()}: no usable tab item; using the tab bar of ${PAGES_FILE}`);
+      bar = localTabBar(json);
+    }
   }
+  if (bar.tabs.size === 0) throw new Error(`${PAGES_FILE}: the tab bar has no tab`);
+  const { tabs } = bar;
+  const tabCount = tabs.size;
 
   const opacities = Array.from({ length: tabCount }, () => 1.0);
-  App.language.update('tabbar', labels, ZH_CN);
-  App.language.update('tabbar', englishLabels, EN_US);
   const tabBarItems = Array.from({ length: tabCount }, () => TabBarItem.placeholder());
   const tabbarRouter = Array.from({ length: tabCount }, () => '');
   // One badge per tab page, made afresh on every load so a second load does not double them.
@@ -192,8 +239,23 @@ export async function loadPageConfig(options: { tabbar?: unknown[] } = {}): Prom
     items.set(route, item);
   });
 
-  barStyle.opacities = opacities;
-  navState.bottomNavBarStyle = barStyle;
+  CommonColors.getInstance({
+    backgroundColor: globalStyle.backgroundColor,
+    navigationBarBackgroundColor: themeColor,
+    navigationBarTextStyle: globalStyle.navigationBarTextStyle,
+  });
+  console.log('-------------theme init end-------------');
+  App.language.update('tabbar', bar.labels, ZH_CN);
+  App.language.update('tabbar', bar.englishLabels, EN_US);
+  const barStyle = bar.style ?? navState.bottomNavBarStyle;
+  navState.bottomNavBarStyle = new BottomNavBarStyle(
+    barStyle.activeColor,
+    barStyle.color,
+    barStyle.backgroundColor,
+    barStyle.activeFontSize,
+    barStyle.fontSize,
+  );
+  navState.bottomNavBarStyle.opacities = opacities;
   navState.tabBarItems = tabBarItems;
   navState.tabbarRouter = tabbarRouter;
   navState.homeRoute = homeRoute;

@@ -5,12 +5,13 @@ import { App } from '@/framework/app';
 import { Config } from '@/framework/config';
 import { Lang } from '@/framework/lang';
 import { LocalStorage } from '@/framework/storage';
+import { netStateProvider } from '@/framework/user';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { server } from '@/mocks/node';
 import { resetNavigation } from './navTesting';
 import { navState } from './state';
 import { routeHooks } from './facade';
-import { canonicalText, tabbarChanged } from './startup';
+import { canonicalText, MerchantConfigMissing, startupRetry, tabbarChanged } from './startup';
 
 const tab = (route: string, text: string) => ({
   route,
@@ -128,11 +129,96 @@ describe('App.init and the merchant configuration', () => {
     expect(App.storage.getMer('id')).toBe(44);
   });
 
+  it('asks again at once when told to during the 5 s wait (the splash page\u2019s "重试")', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const load = vi
+      .spyOn(App.requests, 'loadAppConfig')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ id: 44, tabbar: serverTabbar });
+    const done = App.init(null);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+    startupRetry.now();
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('does not ask again after an empty map, and stores nothing', async () => {
+    await App.storage.setMer({ id: 1, app_secret: 'stored', tabbar: [] });
     const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({});
     await App.init(null);
     expect(load).toHaveBeenCalledOnce();
-    expect(App.storage.getMer('')).toEqual({});
+    expect(App.storage.getMer('')).toEqual({ id: 1, app_secret: 'stored', tabbar: [] });
+  });
+});
+
+describe('App.init when the server gives no merchant configuration', () => {
+  const LOCAL_TABS = ['ground', 'exp', 'note', 'index', 'my'];
+  const config = (patch: Record<string, unknown>) => ({ id: 44, app_secret: 'qc4M7vTz1LpX9bWe5kR2nYs8HdJ3fA6u', ...patch });
+  const answer = (reply: () => Response) => server.use(http.all('*/api/index/getAppConfig', reply));
+  const json = (body: Record<string, unknown>) => () => HttpResponse.json(body);
+
+  beforeEach(async () => {
+    resetNavigation();
+    LocalStorage.attach(createMemoryPreferences());
+    await App.storage.getInstance();
+    App.config = new Config();
+    App.language = new Lang();
+    App.appConfig = null;
+    netStateProvider.setResult('wifi');
+    serveAssets();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+  });
+
+  /** Runs App.init through the one repeat of the request, 5 s later, which answers the same. */
+  async function init(): Promise<void> {
+    let settled = false;
+    const run = App.init(null).finally(() => (settled = true));
+    run.catch(() => undefined);
+    for (let i = 0; i < 100 && !settled; i++) await vi.advanceTimersByTimeAsync(100);
+    return run;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['500', () => new HttpResponse('oops', { status: 500 })],
+    ['502', () => new HttpResponse('<html>bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+    ['HTML with status 200', () => new HttpResponse('<html><body>hi</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['truncated JSON', () => new HttpResponse('{"code":200,"msg":"ok","data":{"id":44,"tab', { headers: { 'Content-Type': 'application/json' } })],
+    ['a refusal', json({ code: 500, msg: '商户已停用', data: null })],
+    ['data as a list', json({ code: 200, msg: 'ok', data: [config({})] })],
+  ])('a first start ends in a missing configuration, not in a start without its secret: %s', async (_what, reply) => {
+    answer(reply);
+    await expect(init()).rejects.toBeInstanceOf(MerchantConfigMissing);
+    expect(App.storage.getAppSecret()).toBe('');
+    expect(navState.pageItems.size).toBe(0);
+  });
+
+  it('a stored configuration carries a start whose request fails', async () => {
+    await App.storage.setMer(config({ tabbar: [] }));
+    answer(() => new HttpResponse('oops', { status: 500 }));
+    await init();
+    expect(navState.tabbarRouter).toEqual(LOCAL_TABS);
+  });
+
+  it.each([
+    ['all-null tab items', [null, null, null]],
+    ['an empty tab list', []],
+    ['no tab list', undefined],
+    ['items whose routes may be no tab', [tab('nowhere', '无'), { ...tab('ground', '钓场'), route: 7 }]],
+  ])('the file\u2019s own tab bar stands in for an unusable merchant one: %s', async (_what, tabbar) => {
+    answer(json({ code: 200, msg: 'ok', data: config({ tabbar }) }));
+    await init();
+    expect(navState.tabbarRouter).toEqual(LOCAL_TABS);
+    expect(navState.homeChildren).toHaveLength(5);
+    expect(App.storage.getAppSecret()).not.toBe('');
   });
 });
 

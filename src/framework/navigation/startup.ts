@@ -62,16 +62,64 @@ function delay(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+let wakeRetry: (() => void) | null = null;
+let retryAsked = false;
+
+/**
+ * The waits of start-up before it asks the server again (the merchant configuration's repeat, the splash
+ * page's pause between runs). `now` ends the wait under way at once, or, when none is, the next one: the
+ * splash page's "重试" asks the server again without waiting, and without sending two requests at a time.
+ */
+export const startupRetry = {
+  wait(ms: number): Promise<void> {
+    if (retryAsked) {
+      retryAsked = false;
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (wakeRetry === done) wakeRetry = null;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      wakeRetry = done;
+    });
+  },
+  now(): void {
+    if (wakeRetry) wakeRetry();
+    else retryAsked = true;
+  },
+  /** Forgets a "now" that no wait has taken yet (a run that succeeded needs none). */
+  reset(): void {
+    retryAsked = false;
+  },
+};
+
+
+/**
+ * Neither the server nor the store has given a merchant configuration: without it the app has no signing
+ * secret, so every signed request would be refused. Start-up cannot go on; its caller asks again later.
+ */
+export class MerchantConfigMissing extends Error {
+  constructor() {
+    super('no merchant configuration: the server gave none and none is stored');
+    this.name = 'MerchantConfigMissing';
+  }
+}
+
+const hasEntries = (v: unknown): v is Record<string, unknown> => isMap(v) && Object.keys(v).length > 0;
 
 async function awaitAppConfig(context: PageContext | null): Promise<void> {
   const epoch = loginEpoch();
   let answer: unknown = await App.requests.of(context).loadAppConfig();
   if (answer === null || answer === undefined) {
-    await delay(APP_CONFIG_RETRY_MS);
+    await startupRetry.wait(APP_CONFIG_RETRY_MS);
     answer = await App.requests.of(context).loadAppConfig();
   }
   App.appConfig = isMap(answer) ? answer : null;
-  if (isMap(answer) && Object.keys(answer).length > 0) void App.storage.setMer(answer, epoch);
+  if (hasEntries(answer)) void App.storage.setMer(answer, epoch);
+  else if (!hasEntries(App.storage.getMer())) throw new MerchantConfigMissing();
 }
 
 /**
