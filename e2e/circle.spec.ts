@@ -228,7 +228,7 @@ test('a block hides that author; nicknames and texts stay plain text', async ({ 
 });
 
 test('a video card, and a long list stays virtualised', async ({ page, request }) => {
-  const user = await login(request, '13500135000', 'night2024');
+  const user = await login(request, '13900139000', 'fish6688');
   const sent = watch(page);
   await openCircle(page, user);
   const video = feed(page).getByTestId('post-video').first();

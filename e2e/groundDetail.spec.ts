@@ -400,6 +400,26 @@ test.describe('writing a review', () => {
     await expect(form.getByTestId('attachment-photo')).toHaveCount(1);
   });
 
+  test('an upload answered by a redirect to another host sends neither the photo nor the token there', async ({ page, request }) => {
+    const FOREIGN = 'http://127.0.0.1:8787';
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(FOREIGN)) foreign.push(`${r.method()} ${r.url()}`);
+    });
+    const user = await login(request, OWNER);
+    await start(page, user);
+    await openDetail(page, LIANG);
+    await top(page).getByTestId('detail-review').click();
+    const form = top(page).getByTestId('page-groundComment');
+    await page.route('**/api/ajax/upload', (route) =>
+      route.fulfill({ status: 307, headers: { location: `${FOREIGN}/api/ajax/upload`, 'access-control-allow-origin': '*' } }),
+    );
+    await pick(page, '图库选择照片', { name: 'a.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(form.getByTestId('attachment-photo')).toHaveCount(0);
+    expect(foreign).toEqual([]);
+  });
+
   test('one video through the object store with progress; a failed upload closes the overlay; videos play one at a time and go full screen', async ({ page, request }) => {
     const user = await login(request, OWNER);
     const posted = bodiesOf(page, 'fish/addFarmComment');

@@ -185,7 +185,8 @@ test.describe('start-up', () => {
       await page.goto('/');
       const splash = page.getByTestId('splash');
       await expect(splash).toBeVisible();
-      await expect(page.getByRole('button', { name: RETRY }).first()).toBeVisible({ timeout: SETTLE_MS });
+      // the one repeat of the merchant configuration comes 5 s after the first answer; then the splash says so
+      await expect(page.getByRole('button', { name: RETRY }).first()).toBeVisible({ timeout: SETTLE_MS + 7000 });
       await expect(splash).toBeVisible();
       await shot(page, 'splash');
       await clearFaults(request);

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { bus } from '@/framework/events';
@@ -74,6 +75,33 @@ describe('loading the detail', () => {
     await m.getDetail();
     expect(m.detail?.name).toBe('南湖垂钓中心');
     expect(toasts).toEqual(['钓场不存在或已删除']);
+  });
+});
+
+describe('a detail that cannot be had', () => {
+  it.each([
+    ['a 500', () => new HttpResponse('oops', { status: 500 })],
+    ['HTML with status 200', () => new HttpResponse('<html>maintenance</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['truncated JSON', () => new HttpResponse('{"code":200,"data":{"id":', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['a 401', () => HttpResponse.json({ code: 401, msg: '请登录', data: null })],
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '钓场不存在或已删除', data: null })],
+  ])('%s leaves the page failed with nothing shown; a retry that succeeds shows the detail', async (_what, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.post('*/api/fish/farmDetail', reply, { once: true }));
+    const m = model();
+    await m.getToken();
+    expect([m.detail, m.failed]).toEqual([null, true]);
+    await m.getToken();
+    expect([m.detail?.name, m.failed]).toEqual(['南湖垂钓中心', false]);
+  });
+
+  it('a failed reload keeps the detail shown and offers no retry', async () => {
+    const m = model();
+    await m.getToken();
+    server.use(http.post('*/api/fish/farmDetail', () => new HttpResponse('oops', { status: 500 }), { once: true }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await m.getToken();
+    expect([m.detail?.name, m.failed]).toEqual(['南湖垂钓中心', false]);
   });
 });
 

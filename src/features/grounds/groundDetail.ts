@@ -23,6 +23,8 @@ export class GroundDetailModel extends ChangeNotifier {
   notices: NoticeMap[] = [];
   reviews: FarmReviewsBean[] = [];
   favouriteIcon = FAVOURITE_OFF;
+  /** The detail could not be had and none is shown: the page offers a retry. */
+  failed = false;
 
   private generation = 0;
   private disposed = false;
@@ -56,14 +58,22 @@ export class GroundDetailModel extends ChangeNotifier {
   async getDetail(): Promise<void> {
     if (!this.routeGround) return;
     const gen = ++this.generation;
+    if (this.failed) {
+      this.failed = false;
+      this.notifyListeners();
+    }
     const answer = await fetchFarmDetail(this.context, this.groundId, { lat: this.lat, lng: this.lng });
     if (this.disposed || gen !== this.generation) return;
-    if (answer.kind === 'refused') {
-      if (answer.msg) ToastUtil.show(answer.msg);
+    if (answer.kind !== 'ok') {
+      if (answer.kind === 'refused' && answer.msg) ToastUtil.show(answer.msg);
+      if (this.detail === null) {
+        this.failed = true;
+        this.notifyListeners();
+      }
       return;
     }
-    if (answer.kind !== 'ok') return;
     const d = answer.value;
+    this.failed = false;
     this.detail = d;
     this.photos = splitMedia(d.images).filter((a) => a !== '');
     this.favouriteIcon = favouriteIcon(d.favorite);

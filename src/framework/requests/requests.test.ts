@@ -534,6 +534,19 @@ describe('canned requests', () => {
     expect(seen[0].url.search).toBe('?x=1');
   });
 
+  it('follows no redirect of an outside address to another host', async () => {
+    const foreign = vi.fn();
+    server.use(
+      http.get('https://geo.example/regeo', () => new HttpResponse(null, { status: 302, headers: { Location: 'https://elsewhere.example/steal' } })),
+      http.get('https://elsewhere.example/steal', () => {
+        foreign();
+        return HttpResponse.text('{"a":1}');
+      }),
+    );
+    await expect(layer().requestOuterUri('https://geo.example/regeo?key=k1')).rejects.toThrow('请求失败（重定向）');
+    expect(foreign).not.toHaveBeenCalled();
+  });
+
   it('lets the caller handle an outside failure', async () => {
     anywhere(() => new HttpResponse('down', { status: 503 }));
     await expect(layer().requestOuterUri('https://geo.example/regeo')).rejects.toThrow('请求失败（503）');

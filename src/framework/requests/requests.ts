@@ -214,7 +214,9 @@ export class Requests {
    * A transport failure rejects: its callers handle it.
    */
   async requestOuterUri(url: string): Promise<OuterReply> {
-    const { response, text } = await fetchText(url, Promise.resolve({ method: 'GET' }));
+    // An outside service that redirects elsewhere is a failure: its query (a web-service key) stays with it.
+    const { response, text } = await fetchText(url, Promise.resolve({ method: 'GET' }), 'manual');
+    if (isRedirect(response)) throw new TransportError(TEXTS.redirect);
     if (!response.ok) throw new TransportError(TEXTS.status(response.status));
     if (response.status !== 200) return { code: 400, data: null, msg: '请求失败' };
     if ((text.startsWith('{') && text.endsWith('}')) || (text.startsWith('[') && text.endsWith(']'))) {

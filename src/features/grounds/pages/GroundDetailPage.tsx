@@ -4,6 +4,7 @@ import { bus } from '@/framework/events';
 import { useNotifier } from '@/framework/notifier';
 import { CustomActions } from '@/framework/page/CustomActions';
 import { Layout } from '@/framework/page/Layout';
+import { LoadFailedWidget } from '@/framework/page/LoadFailedWidget';
 import { SliverBuilder } from '@/framework/page/SliverBuilder';
 import { SwiperBuilder, SwiperIndicator } from '@/framework/page/Swiper';
 import { usePageEffect } from '@/framework/page/afterPaint';
@@ -114,6 +115,8 @@ export function GroundDetailPage({ arguments: args }: BasefulProps) {
       />
       <Band height={10} />
     </div>
+  ) : model.failed ? (
+    <LoadFailedWidget testId="detail-failed" onRetry={() => void model.getToken()} />
   ) : null;
 
   return (

@@ -9,7 +9,7 @@ import { merchantConfig } from '@/mocks/db';
 import { groundsDb } from '@/mocks/groundsDb';
 import { server } from '@/mocks/node';
 import { EMPTY_GROUNDS_TEXT } from '../components/GroundBackWidget';
-import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../components/LoadFailedWidget';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '@/framework/page/LoadFailedWidget';
 import { SpotStatus } from '../groundList';
 import { setUpGroundsApp } from '../testing';
 import { GroundPage } from './GroundPage';

@@ -13,7 +13,7 @@ import { platformName } from '@/platform/device';
 import { GroundBackWidget } from '../components/GroundBackWidget';
 import { GroundHeader, headerHeight } from '../components/GroundHeader';
 import { GroundRow } from '../components/GroundRow';
-import { LoadFailedWidget } from '../components/LoadFailedWidget';
+import { LoadFailedWidget } from '@/framework/page/LoadFailedWidget';
 import { QueryWidget } from '../components/QueryWidget';
 import { TypeFilterDialog } from '../components/TypeFilterDialog';
 import { GroundListModel, warmUpGroundList } from '../groundList';
