@@ -162,6 +162,23 @@ test.describe('at a stored place', () => {
     await expect(page.getByTestId('placeholder-invitation')).toBeVisible();
   });
 
+  test('a pull-down loads again and stays open at least a second', async ({ page, request }) => {
+    const sent = watch(page);
+    await openWeather(page, request, PLACE);
+    await expect(weather(page).getByTestId('weather-day-card')).toHaveCount(3);
+    const header = weather(page).getByTestId('refresh-header');
+    await page.mouse.move(180, 250);
+    await page.mouse.down();
+    await page.mouse.move(180, 350, { steps: 5 });
+    await page.mouse.move(180, 500, { steps: 5 });
+    await page.mouse.up();
+    await expect(header).toHaveAttribute('data-status', 'refreshing');
+    const pulled = Date.now();
+    await expect(header).not.toHaveAttribute('data-status', 'refreshing', { timeout: 5000 });
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(900);
+    expect(sent).toHaveLength(2);
+  });
+
   test('keeps the tab alive: going to another tab and back asks nothing again', async ({ page, request }) => {
     const sent = watch(page);
     await openWeather(page, request, PLACE);
