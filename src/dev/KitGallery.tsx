@@ -20,6 +20,7 @@ import { barBackground } from '@/framework/page/AppBar';
 import { themeColorCss } from '@/framework/page/pageStyle';
 import { RefreshIcon } from '@/framework/page/Icons';
 import { CityPickerSheet, CityResult } from '@/framework/ui/cityPicker';
+import { ExponentDayTable } from '@/features/weather/components/ExponentDayTable';
 
 const TABS = ['元素', '长列表', '吸顶', '无标题栏'] as const;
 type Tab = (typeof TABS)[number];
@@ -97,6 +98,14 @@ function MenuCell({ label, hue }: { label: string; hue: number }) {
 }
 
 /** A card of the gallery; a flush one spans the screen, as banners and tickers do on real pages. */
+/** A few hours of a weather reply for the fishing-index table. */
+const SAMPLE_HOURS = [
+  { Hour: '6', WEP_Text: '晴', TEM: '12', RHU: '80', PRS: '1012', DELTA_PRS: '0', WIN_S: '9', windpower: '2', wind360: '40', WIN_D: '东北风', PRE: '0', fishIndex: '48' },
+  { Hour: '7', WEP_Text: '多云', TEM: '27.5', RHU: '76', PRS: '1012', DELTA_PRS: '0', WIN_S: '12', windpower: '3-4', wind360: '300', WIN_D: '西北风', PRE: '0', fishIndex: '61' },
+  { Hour: '8', WEP_Text: '小雨', TEM: '28', RHU: '70', PRS: '1013', DELTA_PRS: '1', WIN_S: '15', windpower: '4', wind360: '200', WIN_D: '西南风', PRE: '0.4', fishIndex: '81' },
+  { Hour: '9', WEP_Text: '晴转多云', TEM: '-10', RHU: '65', PRS: '1011', DELTA_PRS: '-2', WIN_S: '18', windpower: '1', wind360: '10', WIN_D: '旋转风', PRE: '0', fishIndex: '101' },
+];
+
 function Section({ title, children, flush = false }: { title: string; children: ReactNode; flush?: boolean }) {
   return (
     <section
@@ -248,6 +257,9 @@ export function KitGallery() {
           </div>
         ))}
       </div>
+    </Section>,
+    <Section key="exponent-day" title="逐小时钓鱼指数" flush>
+      <ExponentDayTable records={SAMPLE_HOURS} />
     </Section>,
     <div key="end" style={{ height: w(24) }} />,
   ];

@@ -1,4 +1,4 @@
-export { Requests, REQUEST_TIMEOUT_MS } from './requests';
+export { Requests, REQUEST_TIMEOUT_MS, replyTextOf } from './requests';
 export type { RequestMap, Envelope, OuterReply } from './requests';
 export { ResultKind } from './resultKind';
 export type { ResultOf, JsonRecord } from './resultKind';

@@ -74,6 +74,15 @@ const TEXTS = {
 /** An empty body, which the layer answers like the server's unknown error. */
 const EMPTY = null;
 
+// The text each envelope was decoded from: JSON.parse moves integer-like keys to the front, so a caller
+// that needs the server's order of such keys reads it from here.
+const replyTexts = new WeakMap<object, string>();
+
+/** The body text an envelope of `send` was read from; undefined for a made-up envelope. */
+export function replyTextOf(envelope: unknown): string | undefined {
+  return typeof envelope === 'object' && envelope !== null ? replyTexts.get(envelope) : undefined;
+}
+
 function isAbsolute(uri: string): boolean {
   return /^https?:/i.test(uri);
 }
@@ -296,6 +305,7 @@ export class Requests {
       }
       if (decoded === null) return EMPTY;
       if (!isRecord(decoded)) throw new TransportError(TEXTS.badReply);
+      replyTexts.set(decoded, text);
       return decoded as Envelope;
     } catch (error) {
       const message = errorText(error);

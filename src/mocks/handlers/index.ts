@@ -11,6 +11,7 @@ import { handlers as groundDetail } from './groundDetail';
 import { handlers as groundForm } from './groundForm';
 import { handlers as mapTiles } from './mapTiles';
 import { handlers as circle } from './circle';
+import { handlers as weather } from './weather';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...groundForm,
   ...mapTiles,
   ...circle,
+  ...weather,
 ];

@@ -1,7 +1,102 @@
-import { PlaceholderPage } from '@/framework/navigation/PlaceholderPage';
-import type { BasefulProps } from '@/framework/page/baseState';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { bus } from '@/framework/events';
+import { useIsTopPage } from '@/framework/navigation/routeContext';
+import { useNotifier } from '@/framework/notifier';
+import { usePageEffect } from '@/framework/page/afterPaint';
+import { usePageState, type BasefulProps } from '@/framework/page/baseState';
+import { themeColorCss } from '@/framework/page/pageStyle';
+import { ClassicHeader } from '@/framework/page/refresh/ClassicIndicators';
+import { PullToRefresh } from '@/framework/page/refresh/PullToRefresh';
+import { RefreshController } from '@/framework/page/refresh/refreshController';
+import { ScreenUtil, w } from '@/framework/screen';
+import { useUserProvider } from '@/framework/user';
+import { statusBar } from '@/platform/statusbar';
+import { DayForecast } from '../components/DayForecast';
+import { HourForecast } from '../components/HourForecast';
+import { WeatherHeader } from '../components/WeatherHeader';
+import { WeatherTopBar } from '../components/WeatherTopBar';
+import { barFilledAfterScroll } from '../geometry';
+import { WeatherModel } from '../weatherModel';
 
-/** 天气: stands in until the page is built. */
-export function WeatherPage(props: BasefulProps) {
-  return <PlaceholderPage route="weather" title="天气" {...props} />;
+/** 天气: the weather where the angler is, or where they last chose. */
+export function WeatherPage({ arguments: args }: BasefulProps) {
+  const page = usePageState({ route: 'weather', arguments: args });
+  const [model] = useState(() => new WeatherModel({ context: page.context }));
+  const [controller] = useState(() => new RefreshController());
+  const [filled, setFilled] = useState(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  useNotifier(model);
+  const user = useUserProvider().userinfo;
+  const isTop = useIsTopPage();
+
+  useEffect(() => {
+    if (isTop) void statusBar.setStyle('light');
+  }, [isTop]);
+
+  usePageEffect(() => {
+    model.start();
+    return () => {
+      model.dispose();
+      controller.dispose();
+    };
+  }, [model, controller]);
+
+  // Each rebuild takes the bar's flag from where the content stands; scrolling moves it in between.
+  const reply = model.reply;
+  useEffect(() => {
+    setFilled(Math.trunc(scroller.current?.scrollTop ?? 0) > 0);
+  }, [reply]);
+
+  const onScroll = useCallback(() => {
+    if (!model.hasCity) return;
+    setFilled((f) => barFilledAfterScroll(scroller.current?.scrollTop ?? 0, f));
+  }, [model]);
+  const scrollRef = useCallback(
+    (el: HTMLElement | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el;
+      el?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  const onRefresh = () => {
+    void model.onRefresh().finally(() => controller.refreshCompleted());
+  };
+
+  const topInset = ScreenUtil.current.mediaQueryData.padding.top;
+  const color = themeColorCss();
+  return (
+    <div data-testid="page-weather" style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
+      <PullToRefresh
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={onRefresh}
+        header={(status) => <ClassicHeader status={status} color={color} />}
+        footer={() => null}
+        scrollRef={scrollRef}
+        style={{ height: '100%' }}
+      >
+        {reply && (
+          <>
+            <WeatherHeader weather={reply.weather} topInset={topInset} dayKeys={reply.dayKeys} hourly={reply.hourly} />
+            <HourForecast weather={reply.weather} hours={reply.hours} pressureRuns={reply.pressureRuns} windRuns={reply.windRuns} />
+            <DayForecast dayKeys={reply.dayKeys} dayRecords={reply.dayRecords} hourly={reply.hourly} />
+          </>
+        )}
+        <div style={{ height: w(100) }} />
+      </PullToRefresh>
+      {model.hasCity && (
+        <WeatherTopBar
+          topInset={topInset}
+          filled={filled}
+          city={model.city ?? ''}
+          district={model.district ?? ''}
+          onPlace={() => page.navigateTo('fishingSpot')}
+          onShare={() => (user ? page.navigateTo('invitation') : bus.emit('onNoLogin'))}
+        />
+      )}
+    </div>
+  );
 }

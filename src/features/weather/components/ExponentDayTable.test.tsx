@@ -1,0 +1,26 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { w } from '@/framework/screen';
+import { ExponentDayTable } from './ExponentDayTable';
+
+afterEach(cleanup);
+
+describe('the hourly fishing-index table', () => {
+  it('is a grid of the eight column widths, 44 (m + 1) + 65 high, with its marks', () => {
+    render(
+      <ExponentDayTable
+        records={[
+          { Hour: '6', TEM: '27', DELTA_PRS: '0', windpower: '1', WIN_D: '南风', fishIndex: '61' },
+          { Hour: '7', TEM: '-9.5', DELTA_PRS: '0', windpower: '2', fishIndex: '101' },
+        ]}
+      />,
+    );
+    const grid = screen.getByTestId('exponent-day-grid');
+    expect(grid.style.gridTemplateColumns).toBe([38, 36, 64.5, 48, 34.5, 36.5, 35, 38.5].map((c) => `${w(c)}px`).join(' '));
+    expect(screen.getByTestId('exponent-day-table').style.height).toBe(`${w(44 * 3 + 65)}px`);
+    expect(grid.children).toHaveLength(8 * 3);
+    expect(screen.getAllByTestId('trend').map((t) => t.dataset.picture)).toEqual(['images/yl_exponent_lv_red.png', 'images/yl_exponent_lv_h.png']);
+    expect(screen.getByText('温暖')).toBeTruthy();
+    expect(screen.getByText('6时')).toBeTruthy();
+  });
+});

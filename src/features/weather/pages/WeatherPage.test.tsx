@@ -1,0 +1,68 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { bus } from '@/framework/events';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { UserInfo, userProvider } from '@/framework/user';
+import { accountDb } from '@/mocks/accountDb';
+import { merchantConfig } from '@/mocks/db';
+import { setUpWeatherApp } from '../testing';
+import { WeatherPage } from './WeatherPage';
+
+const PLACE = { lng_s: '114.300000', lat_s: '30.500000', city: '深圳市', district: '南山区', Location_State: 'Location_State' };
+let navigate: ReturnType<typeof vi.fn<(context: unknown, route: string) => void>>;
+
+beforeEach(() => {
+  accountDb.reset();
+  navigate = vi.fn<(context: unknown, route: string) => void>();
+  vi.spyOn(App, 'navigateTo').mockImplementation(navigate);
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the weather tab', () => {
+  it('shows the days in the server order, across the month end', async () => {
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    render(<WeatherPage />);
+    const cards = await screen.findAllByTestId('weather-day-card');
+    // 29, 30 and 31 December 2026: today, tomorrow, Thursday (a sorted reading would begin on 1 January)
+    expect(cards.map((c) => c.firstChild?.textContent)).toEqual(['今天', '明天', '周四']);
+    const columns = screen.getAllByTestId('day-column');
+    expect(columns).toHaveLength(7);
+    expect(columns.map((c) => c.children[1].textContent)).toEqual(['12/29', '12/30', '12/31', '1/1', '1/2', '1/3', '1/4']);
+    expect(screen.getAllByTestId('day-high-dot')).toHaveLength(7);
+    expect(screen.getAllByTestId('hour-label')).toHaveLength(24);
+    expect(screen.getAllByTestId('run-bar').length).toBeGreaterThan(1);
+  });
+
+  it('names the place and opens the saved spots; share asks for a login without a user', async () => {
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    const noLogin = vi.fn();
+    const off = bus.on('onNoLogin', noLogin);
+    render(<WeatherPage />);
+    const bar = await screen.findByTestId('weather-top-bar');
+    expect(within(bar).getByTestId('weather-place').textContent).toBe('深圳市南山区');
+    fireEvent.click(within(bar).getByTestId('weather-place'));
+    fireEvent.click(within(bar).getByTestId('weather-share'));
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual(['fishingSpot']);
+    expect(noLogin).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('opens the invitation for a user, and shows no bar without a stored city', async () => {
+    const user = accountDb.session(accountDb.find('13800138000')!);
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE, user });
+    userProvider.setInfo(new UserInfo().from(user));
+    const { unmount } = render(<WeatherPage />);
+    fireEvent.click(await screen.findByTestId('weather-share'));
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual(['invitation']);
+    unmount();
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: { Location_State: 'Location_State' } });
+    render(<WeatherPage />);
+    await screen.findAllByTestId('weather-day-card');
+    expect(screen.queryByTestId('weather-top-bar')).toBeNull();
+  });
+});
