@@ -9,6 +9,7 @@ import { handlers as article } from './article';
 import { handlers as groundDetail } from './groundDetail';
 import { handlers as groundForm } from './groundForm';
 import { handlers as mapTiles } from './mapTiles';
+import { handlers as shop } from './shop';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -23,4 +24,5 @@ export const handlers: RequestHandler[] = [
   ...groundDetail,
   ...groundForm,
   ...mapTiles,
+  ...shop,
 ];
