@@ -17,8 +17,12 @@ beforeEach(async () => {
   await setUpShopApp(merchantConfig());
   sent = recordBodies(server);
   vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  vi.spyOn(App, 'getImageInfo').mockResolvedValue({ naturalWidth: 750, naturalHeight: 320 } as HTMLImageElement);
-  for (const level of ['log', 'debug', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.spyOn(App, 'getImageInfo').mockResolvedValue({
+    naturalWidth: 750,
+    naturalHeight: 320,
+  } as HTMLImageElement);
+  for (const level of ['log', 'debug', 'info', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -30,16 +34,28 @@ const block = (title: string, isBottom: string, tabs = 1) => ({
   title,
   is_bottom: isBottom,
   flag: { android: 'n_2' },
-  datablock: Array.from({ length: tabs }, (_, i) => ({ id: `${title}${i}`, source_type: '1', search_type: '0', data: '', goods: [] })),
+  datablock: Array.from({ length: tabs }, (_, i) => ({
+    id: `${title}${i}`,
+    source_type: '1',
+    search_type: '0',
+    data: '',
+    goods: [],
+  })),
 });
 
 /** A skeleton of these blocks, and block goods of one tile each. */
 function serve(blocks: unknown[], banner: unknown[] = []) {
   server.use(
-    http.post('*/api/index/view_block_skeleton', () => HttpResponse.json({ code: 200, msg: '', data: { banner, middle_banner: [], category: [], blocks } })),
+    http.post('*/api/index/view_block_skeleton', () =>
+      HttpResponse.json({ code: 200, msg: '', data: { banner, middle_banner: [], category: [], blocks } }),
+    ),
     http.post('*/api/index/view_block_data', async ({ request }) => {
       const body = (await request.json()) as Record<string, string>;
-      return HttpResponse.json({ code: 200, msg: '', data: { pidKeys: { k: body.block_id }, goods: [{ id: body.block_id }] } });
+      return HttpResponse.json({
+        code: 200,
+        msg: '',
+        data: { pidKeys: { k: body.block_id }, goods: [{ id: body.block_id }] },
+      });
     }),
   );
 }
@@ -48,8 +64,20 @@ const ids = (m: HomeModel) => m.specials.map((s) => s?.title ?? null);
 
 describe('the shop home load', () => {
   it.each([
-    ['0 0 1 0', [block('a', '0'), block('b', '0'), block('t', '1', 3), block('c', '0')], ['a', 'b', null], ['t', 'c'], 4],
-    ['five leading singles', ['a', 'b', 'c', 'd', 'e'].map((t) => block(t, '0')), ['a', 'b', 'c'], ['d', 'e'], 2],
+    [
+      '0 0 1 0',
+      [block('a', '0'), block('b', '0'), block('t', '1', 3), block('c', '0')],
+      ['a', 'b', null],
+      ['t', 'c'],
+      4,
+    ],
+    [
+      'five leading singles',
+      ['a', 'b', 'c', 'd', 'e'].map((t) => block(t, '0')),
+      ['a', 'b', 'c'],
+      ['d', 'e'],
+      2,
+    ],
     ['a tab group first', [block('t', '1', 2), block('a', '0')], [null, null, null], ['t', 'a'], 3],
     ['nothing', [], [null, null, null], [], 0],
   ])('%s', async (_, blocks, rows, bottom, gridCount) => {
@@ -60,7 +88,9 @@ describe('the shop home load', () => {
     expect(m.bottomBlocks.map((b) => b.title)).toEqual(bottom);
     expect(m.grids).toHaveLength(gridCount);
     // the special rows are fetched one after another, in order
-    expect((sent['index/view_block_data'] ?? []).map((b) => b.block_id)).toEqual(rows.filter(Boolean).map((r) => `${r}0`));
+    expect((sent['index/view_block_data'] ?? []).map((b) => b.block_id)).toEqual(
+      rows.filter(Boolean).map((r) => `${r}0`),
+    );
     m.dispose();
   });
 
@@ -87,13 +117,23 @@ describe('the shop home load', () => {
     const data = sent['index/view_block_data'];
     expect(data[0].pidKeys).toBe('');
     expect(JSON.parse(String(data[1].pidKeys))).toEqual(PID_KEYS);
-    expect(Object.keys(data[0]).slice(0, 5)).toEqual(['pidKeys', 'source_type', 'search_type', 'block_id', 'data']);
+    expect(Object.keys(data[0]).slice(0, 5)).toEqual([
+      'pidKeys',
+      'source_type',
+      'search_type',
+      'block_id',
+      'data',
+    ]);
     m.dispose();
   });
 
   it('stores an empty value after a reply without pidKeys', async () => {
     serve([block('a', '0')]);
-    server.use(http.post('*/api/index/view_block_data', () => HttpResponse.json({ code: 200, msg: '', data: { goods: [] } })));
+    server.use(
+      http.post('*/api/index/view_block_data', () =>
+        HttpResponse.json({ code: 200, msg: '', data: { goods: [] } }),
+      ),
+    );
     await App.storage.set('pidKeys', { old: 1 });
     const m = new HomeModel(null);
     await m.load();
@@ -110,7 +150,11 @@ describe('the shop home load', () => {
         const slow = ++skeletons === 1;
         if (slow) await delay(80);
         const blocks = slow ? [block('old', '1', 2)] : [block('new', '1', 3)];
-        return HttpResponse.json({ code: 200, msg: '', data: { banner: [], middle_banner: [], category: [], blocks } });
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { banner: [], middle_banner: [], category: [], blocks },
+        });
       }),
     );
     const m = new HomeModel(null);
@@ -138,22 +182,43 @@ describe('the shop home load', () => {
   });
 
   it.each([
-    ['no skeleton', http.post('*/api/index/view_block_skeleton', () => HttpResponse.json({ code: 401, msg: '', data: null }))],
-    ['a skeleton without lists', http.post('*/api/index/view_block_skeleton', () => HttpResponse.json({ code: 200, msg: '', data: { banner: [] } }))],
+    [
+      'no skeleton',
+      http.post('*/api/index/view_block_skeleton', () =>
+        HttpResponse.json({ code: 401, msg: '', data: null }),
+      ),
+    ],
+    [
+      'a skeleton without lists',
+      http.post('*/api/index/view_block_skeleton', () =>
+        HttpResponse.json({ code: 200, msg: '', data: { banner: [] } }),
+      ),
+    ],
     [
       'an unreadable unit',
       http.post('*/api/index/view_block_skeleton', () =>
-        HttpResponse.json({ code: 200, msg: '', data: { banner: [], middle_banner: [], category: [{ sort: '' }], blocks: [] } }),
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { banner: [], middle_banner: [], category: [{ sort: '' }], blocks: [] },
+        }),
       ),
     ],
-    ['an unreadable tile', http.post('*/api/index/view_block_data', () => HttpResponse.json({ code: 200, msg: '', data: { goods: [{ id: 3 }] } }))],
+    [
+      'an unreadable tile',
+      http.post('*/api/index/view_block_data', () =>
+        HttpResponse.json({ code: 200, msg: '', data: { goods: [{ id: 3 }] } }),
+      ),
+    ],
   ])('keeps what it showed after %s', async (_, handler) => {
     const m = new HomeModel(null);
     await m.load();
     const shown = [m.categories.length, m.specials[0]?.datablock[0].goods.length, m.bottomBlocks.length];
     server.use(handler);
     await m.load();
-    expect([m.categories.length, m.specials[0]?.datablock[0].goods.length, m.bottomBlocks.length]).toEqual(shown);
+    expect([m.categories.length, m.specials[0]?.datablock[0].goods.length, m.bottomBlocks.length]).toEqual(
+      shown,
+    );
     m.dispose();
   });
 
@@ -197,7 +262,15 @@ describe('a block grid', () => {
     ['none', 0, { code: 0, hasNext: false }, 2],
   ])('a page of %s answers %j and asks page %i next', async (_, count, answer, next) => {
     const b = GoodsBlock.fromJson({ id: '104', source_type: '2', search_type: '2', data: '' });
-    server.use(http.post('*/api/index/block_more_goods', () => HttpResponse.json({ code: 200, msg: '', data: Array.from({ length: count }, (_, i) => ({ id: String(i) })) })));
+    server.use(
+      http.post('*/api/index/block_more_goods', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: Array.from({ length: count }, (_, i) => ({ id: String(i) })),
+        }),
+      ),
+    );
     const grid = new GridModel(b, null);
     expect(await grid.loadMore()).toEqual(answer);
     await grid.loadMore();
@@ -226,7 +299,9 @@ describe('a block grid', () => {
     await grid.getBlockGoods();
     await grid.getBlockGoods();
     expect(grid.goods).toHaveLength(20);
-    server.use(http.post('*/api/index/view_block_data', () => HttpResponse.json({ code: 500, msg: 'x', data: null })));
+    server.use(
+      http.post('*/api/index/view_block_data', () => HttpResponse.json({ code: 500, msg: 'x', data: null })),
+    );
     await expect(grid.getBlockGoods()).resolves.toEqual({});
     expect(grid.goods).toHaveLength(20);
     expect(grid.failed).toBe(false);
@@ -234,30 +309,105 @@ describe('a block grid', () => {
 });
 
 describe('the category strip', () => {
-  const shown = (n: number) => categoryColumns(n).flat().filter((i) => i !== null);
+  const shown = (n: number) =>
+    categoryColumns(n)
+      .flat()
+      .filter((i) => i !== null);
   it.each([
-    [8, [[0, 4], [1, 5], [2, 6], [3, 7]]],
-    [9, [[0, 4], [1, 5], [2, 6], [3, 7], [8, null]]],
-    [10, [[0, 4], [1, 5], [2, 6], [3, 7], [8, 9]]],
-    [7, [[0, 4], [1, 5], [2, 6], [3, null]]],
-    [3, [[0, 1], [2, null]]],
-    [12, [[0, 1], [2, 3], [4, 5], [6, 7], [8, 9], [10, 11]]],
+    [
+      8,
+      [
+        [0, 4],
+        [1, 5],
+        [2, 6],
+        [3, 7],
+      ],
+    ],
+    [
+      9,
+      [
+        [0, 4],
+        [1, 5],
+        [2, 6],
+        [3, 7],
+        [8, null],
+      ],
+    ],
+    [
+      10,
+      [
+        [0, 4],
+        [1, 5],
+        [2, 6],
+        [3, 7],
+        [8, 9],
+      ],
+    ],
+    [
+      7,
+      [
+        [0, 4],
+        [1, 5],
+        [2, 6],
+        [3, null],
+      ],
+    ],
+    [
+      3,
+      [
+        [0, 1],
+        [2, null],
+      ],
+    ],
+    [
+      12,
+      [
+        [0, 1],
+        [2, 3],
+        [4, 5],
+        [6, 7],
+        [8, 9],
+        [10, 11],
+      ],
+    ],
   ])('%i categories: %j', (n, columns) => {
     expect(categoryColumns(n)).toEqual(columns);
   });
 
   it.each([0, 1, 2, 5, 6, 7, 8, 9, 10, 11, 15, 20])('shows each of %i categories exactly once', (n) => {
-    expect(shown(n).sort((a, b) => (a as number) - (b as number))).toEqual(Array.from({ length: n }, (_, i) => i));
+    expect(shown(n).sort((a, b) => (a as number) - (b as number))).toEqual(
+      Array.from({ length: n }, (_, i) => i),
+    );
   });
 });
 
 describe('the banner ratio', () => {
   it.each([
-    ['a picture', () => Promise.resolve({ naturalWidth: 200, naturalHeight: 100 } as HTMLImageElement), 'https://x.example/a.png', 0.5],
+    [
+      'a picture',
+      () => Promise.resolve({ naturalWidth: 200, naturalHeight: 100 } as HTMLImageElement),
+      'https://x.example/a.png',
+      0.5,
+    ],
     ['a picture that fails', () => Promise.reject(new Error('no')), 'https://x.example/a.png', 1],
-    ['a picture that never loads', () => new Promise<HTMLImageElement>(() => {}), 'https://x.example/a.png', 1],
-    ['a picture without size', () => Promise.resolve({ naturalWidth: 0, naturalHeight: 0 } as HTMLImageElement), 'https://x.example/a.png', 1],
-    ['an address that is not http(s)', () => Promise.resolve({ naturalWidth: 200, naturalHeight: 100 } as HTMLImageElement), 'javascript:alert(1)', 1],
+    [
+      'a picture that never loads',
+      () => new Promise<HTMLImageElement>(() => {}),
+      'https://x.example/a.png',
+      1,
+    ],
+    [
+      'a picture without size',
+      () => Promise.resolve({ naturalWidth: 0, naturalHeight: 0 } as HTMLImageElement),
+      'https://x.example/a.png',
+      1,
+    ],
+    [
+      'an address that is not http(s)',
+      () => Promise.resolve({ naturalWidth: 200, naturalHeight: 100 } as HTMLImageElement),
+      'javascript:alert(1)',
+      1,
+    ],
   ])('of %s', async (_, info, url, ratio) => {
     vi.mocked(App.getImageInfo).mockImplementation(info);
     await expect(imageRatio(url, 30)).resolves.toBe(ratio);

@@ -54,7 +54,8 @@ export class HomeModel extends ChangeNotifier {
   private async run(current: () => boolean): Promise<void> {
     const data = await fetchSkeleton(this.context);
     if (!current()) return;
-    if (!isMap(data) || ![data.banner, data.middle_banner, data.category, data.blocks].every(Array.isArray)) return;
+    if (!isMap(data) || ![data.banner, data.middle_banner, data.category, data.blocks].every(Array.isArray))
+      return;
     const banners = Units.from(data.banner).list;
     const middle = Units.from(data.middle_banner).list;
     const categories = Units.from(data.category).list;
@@ -159,5 +160,8 @@ export function categoryColumns(count: number): [number, number | null][] {
   const columns = Math.ceil(count / 2);
   const at = (i: number) => (i < count ? i : null);
   if (count < 7 || count > 10) return Array.from({ length: columns }, (_, c) => [2 * c, at(2 * c + 1)]);
-  return Array.from({ length: columns }, (_, c) => (c < 4 ? [c, at(c + 4)] : [c + 4, at(c + 5)]) as [number, number | null]);
+  return Array.from(
+    { length: columns },
+    (_, c) => (c < 4 ? [c, at(c + 4)] : [c + 4, at(c + 5)]) as [number, number | null],
+  );
 }

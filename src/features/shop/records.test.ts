@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsBlock, GoodsBlockDetail, GoodsBlocks, GoodsBlockStyle, RecordError, TILE_KEYS, Unit, Units } from './records';
+import {
+  GoodsBlock,
+  GoodsBlockDetail,
+  GoodsBlocks,
+  GoodsBlockStyle,
+  RecordError,
+  TILE_KEYS,
+  Unit,
+  Units,
+} from './records';
 
-const home = (extra: Record<string, unknown>) => GoodsBlocks.from({ title: 'T', datablock: [{ id: '7', goods: [{}, {}] }], ...extra });
+const home = (extra: Record<string, unknown>) =>
+  GoodsBlocks.from({ title: 'T', datablock: [{ id: '7', goods: [{}, {}] }], ...extra });
 
 describe('home blocks', () => {
   it.each([
@@ -58,7 +68,9 @@ describe('home blocks', () => {
   });
 });
 
-const FULL: Record<string, unknown> = Object.fromEntries(TILE_KEYS.map((k, i) => [k, k === 'tags' || k === 'small_images' ? [`${k}-${i}`, i] : `${k}-${i}`]));
+const FULL: Record<string, unknown> = Object.fromEntries(
+  TILE_KEYS.map((k, i) => [k, k === 'tags' || k === 'small_images' ? [`${k}-${i}`, i] : `${k}-${i}`]),
+);
 
 describe('goods tiles', () => {
   it('writes the 46 keys in order and reads them back, chain included', () => {
@@ -73,7 +85,12 @@ describe('goods tiles', () => {
 
   it('keeps absent, null and text apart', () => {
     const absent = GoodsBlockDetail.from({}).toJson();
-    expect([absent.coupon_amount, absent.has_gift, absent.goods_title, absent.tags]).toEqual(['0', '0', '', []]);
+    expect([absent.coupon_amount, absent.has_gift, absent.goods_title, absent.tags]).toEqual([
+      '0',
+      '0',
+      '',
+      [],
+    ]);
     const nulls = GoodsBlockDetail.from({ coupon_amount: null, goods_title: null, tags: null }).toJson();
     expect([nulls.coupon_amount, nulls.goods_title, nulls.tags]).toEqual([null, null, null]);
     expect(JSON.parse(JSON.stringify(nulls)).coupon_amount).toBeNull();
@@ -108,7 +125,18 @@ describe('goods tiles', () => {
 
 describe('data block page form', () => {
   it('round-trips, an unset style coming back two a row and isBottom false', () => {
-    const source = GoodsBlocks.from({ datablock: [{ id: '9', name: '好物', source_type: '1', data: '{"k":1}', remarks: null, goods: [FULL, { id: 'x' }, {}] }] });
+    const source = GoodsBlocks.from({
+      datablock: [
+        {
+          id: '9',
+          name: '好物',
+          source_type: '1',
+          data: '{"k":1}',
+          remarks: null,
+          goods: [FULL, { id: 'x' }, {}],
+        },
+      ],
+    });
     const block = source.datablock[0];
     const back = GoodsBlock.fromJson(JSON.parse(JSON.stringify(block.toJson())));
     expect(back.flag).toBe(GoodsBlockStyle.ROW_COLS);
@@ -139,7 +167,9 @@ describe('data block page form', () => {
 
 describe('module units', () => {
   it('writes unset fields as null and the numbers as numbers', () => {
-    const [unit] = Units.from([{ name: 'A', app_image: 'p.png', android_class: 'WebviewActivity', url: 'u' }]).list;
+    const [unit] = Units.from([
+      { name: 'A', app_image: 'p.png', android_class: 'WebviewActivity', url: 'u' },
+    ]).list;
     expect(unit.toJson()).toEqual({
       name: 'A',
       app_image: 'p.png',
@@ -151,7 +181,17 @@ describe('module units', () => {
       sort: null,
       position: null,
     });
-    expect(Object.keys(unit.toJson())).toEqual(['name', 'app_image', 'url', 'ios_class', 'android_class', 'param_id', 'user_id', 'sort', 'position']);
+    expect(Object.keys(unit.toJson())).toEqual([
+      'name',
+      'app_image',
+      'url',
+      'ios_class',
+      'android_class',
+      'param_id',
+      'user_id',
+      'sort',
+      'position',
+    ]);
     const n = Unit.from({ user_id: '12', sort: '3', position: '1' }).toJson();
     expect([n.user_id, n.sort, n.position]).toEqual([12, 3, 1]);
   });

@@ -19,7 +19,11 @@ export function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const GoodsBlockStyle = { ROWS_COL: 'ROWS_COL', ROWS_COLS: 'ROWS_COLS', ROW_COLS: 'ROW_COLS' } as const;
+export const GoodsBlockStyle = {
+  ROWS_COL: 'ROWS_COL',
+  ROWS_COLS: 'ROWS_COLS',
+  ROW_COLS: 'ROW_COLS',
+} as const;
 export type GoodsBlockStyle = (typeof GoodsBlockStyle)[keyof typeof GoodsBlockStyle];
 /** An unset style is null; it is laid out two a row. */
 export type Style = GoodsBlockStyle | null;
@@ -168,7 +172,8 @@ export class GoodsBlockDetail {
     if (!isMap(map)) throw new RecordError(`a tile is ${kindOf(map)}`);
     const tile = new GoodsBlockDetail();
     const f = tile.fields as Record<string, unknown>;
-    for (const k of TILE_KEYS) f[k] = LIST_KEYS.includes(k) ? readList(map, k, []) : readText(map, k, f[k] as string);
+    for (const k of TILE_KEYS)
+      f[k] = LIST_KEYS.includes(k) ? readList(map, k, []) : readText(map, k, f[k] as string);
     return tile;
   }
 
@@ -192,7 +197,16 @@ export class GoodsBlockDetail {
   }
 }
 
-const BLOCK_TEXTS = ['id', 'merid', 'name', 'source_type', 'search_type', 'data', 'status', 'remarks'] as const;
+const BLOCK_TEXTS = [
+  'id',
+  'merid',
+  'name',
+  'source_type',
+  'search_type',
+  'data',
+  'status',
+  'remarks',
+] as const;
 type BlockText = (typeof BLOCK_TEXTS)[number];
 
 /** One data block: the goods the server returns for one block id. */
@@ -236,7 +250,8 @@ export class GoodsBlock {
     if (!isMap(value)) return block;
     block.readTexts(value);
     // The style comes from the home block; a decoded server map can hold no style value.
-    if (Object.hasOwn(value, 'flag') && value.flag !== null) throw new RecordError('a data block carries "flag"');
+    if (Object.hasOwn(value, 'flag') && value.flag !== null)
+      throw new RecordError('a data block carries "flag"');
     const goods = readStrictList(value, 'goods');
     if (goods) block.goods = block.adopt(goods.map((g) => GoodsBlockDetail.from(g)));
     return block;
@@ -295,8 +310,10 @@ export class GoodsBlocks {
       if (!isMap(value.flag)) throw new RecordError(`"flag" is ${kindOf(value.flag)}`);
       blocks.flag = styleOfTag(value.flag.android);
     }
-    if (Object.hasOwn(value, 'pidKeys') && value.pidKeys !== null && !isMap(value.pidKeys)) throw new RecordError('"pidKeys" is no map');
-    if (Object.hasOwn(value, 'rebate') && value.rebate !== null && !Array.isArray(value.rebate)) throw new RecordError('"rebate" is no list');
+    if (Object.hasOwn(value, 'pidKeys') && value.pidKeys !== null && !isMap(value.pidKeys))
+      throw new RecordError('"pidKeys" is no map');
+    if (Object.hasOwn(value, 'rebate') && value.rebate !== null && !Array.isArray(value.rebate))
+      throw new RecordError('"rebate" is no list');
     const list = readStrictList(value, 'datablock');
     if (list) {
       blocks.datablock = list.map((v) => {

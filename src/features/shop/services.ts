@@ -24,7 +24,11 @@ export function storePidKeys(value: unknown): void {
 
 /** The data of `index/view_block_skeleton`; null when there is none (logged out, no connection). */
 export async function fetchSkeleton(context: unknown): Promise<unknown> {
-  return App.requests.of(context).send({ uri: 'index/view_block_skeleton', needLogin: false, data: { pidKeys: storedPidKeys(), pageType: '2' } });
+  return App.requests.of(context).send({
+    uri: 'index/view_block_skeleton',
+    needLogin: false,
+    data: { pidKeys: storedPidKeys(), pageType: '2' },
+  });
 }
 
 const blockFields = (b: GoodsBlock) => ({
@@ -38,18 +42,29 @@ const blockFields = (b: GoodsBlock) => ({
  * The goods of one data block (`index/view_block_data`): the reply's data map (empty after a refusal),
  * or undefined when there is no reply at all. The reply's pidKeys are stored either way.
  */
-export async function fetchBlockData(context: unknown, block: GoodsBlock): Promise<Record<string, unknown> | undefined> {
+export async function fetchBlockData(
+  context: unknown,
+  block: GoodsBlock,
+): Promise<Record<string, unknown> | undefined> {
   const data = { pidKeys: storedPidKeys(), ...blockFields(block) };
-  const reply = await App.requests.of(context).send({ uri: 'index/view_block_data', needLogin: false, data }, ResultKind.map);
+  const reply = await App.requests
+    .of(context)
+    .send({ uri: 'index/view_block_data', needLogin: false, data }, ResultKind.map);
   if (!isMap(reply)) return undefined;
   storePidKeys(reply.pidKeys);
   return reply;
 }
 
 /** One further page of a block's goods (`index/block_more_goods`); undefined when there is no reply. */
-export async function fetchMoreGoods(context: unknown, block: GoodsBlock, page: number): Promise<unknown[] | undefined> {
+export async function fetchMoreGoods(
+  context: unknown,
+  block: GoodsBlock,
+  page: number,
+): Promise<unknown[] | undefined> {
   const data = { ...blockFields(block), page, pageSize: GOODS_PAGE_SIZE };
-  const reply = await App.requests.of(context).send({ uri: 'index/block_more_goods', needLogin: false, data }, ResultKind.list);
+  const reply = await App.requests
+    .of(context)
+    .send({ uri: 'index/block_more_goods', needLogin: false, data }, ResultKind.list);
   return Array.isArray(reply) ? reply : undefined;
 }
 

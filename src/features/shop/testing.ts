@@ -12,7 +12,10 @@ import type { SetupServer } from 'msw/node';
 import { createMemoryPreferences } from '@/platform/preferences';
 import configJson from '../../../public/data/config.json';
 
-export async function setUpShopApp(merchantConfig: Record<string, unknown>, plain: Record<string, string> = {}) {
+export async function setUpShopApp(
+  merchantConfig: Record<string, unknown>,
+  plain: Record<string, string> = {},
+) {
   LocalStorage.attach(createMemoryPreferences(plain));
   await App.storage.getInstance();
   await App.storage.setMer(merchantConfig);
