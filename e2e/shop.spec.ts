@@ -125,6 +125,7 @@ test.describe('the shop home', () => {
     await expect.poll(() => sent['index/view_block_data']?.length ?? 0, { timeout: 6000 }).toBe(11);
 
     await expect(root.getByTestId('back-top')).toHaveCount(0);
+    await expect(root.getByTestId('tab-bar')).toHaveAttribute('data-overlapping', 'false');
     await root.getByTestId('tab-bar').scrollIntoViewIfNeeded();
     await scrollTo(root, 179);
     await page.waitForTimeout(100);
@@ -133,6 +134,8 @@ test.describe('the shop home', () => {
     await page.waitForTimeout(200);
     // pinned under the title bar while its grids scroll on beneath it
     const pinned = (await root.getByTestId('tab-bar').boundingBox())!.y;
+    // white while it lies over the scrolled grids
+    await expect(root.getByTestId('tab-bar')).toHaveAttribute('data-overlapping', 'true');
     expect(pinned).toBeLessThan(100);
     await root.getByTestId('refresh-list').locator('.q-scroll').first().evaluate((el) => el.scrollBy(0, -300));
     await page.waitForTimeout(100);

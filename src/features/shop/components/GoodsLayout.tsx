@@ -4,7 +4,7 @@
  * The grid renders only when its own goods change (it listens to its model), so a hidden tab's grid
  * stays mounted without drawing again as the page scrolls.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@/framework/notifier';
 import { sw, w } from '@/framework/screen';
 import type { GridModel } from '../gridModel';
@@ -132,6 +132,37 @@ export interface GoodsLayoutTitleProps {
   height: number;
 }
 
+/**
+ * Whether the pinned header holding `ref` lies over scrolled content. A header whose largest and smallest
+ * heights are equal never shrinks, so the scaffold's flag (shrink offset above 0) stays false for it:
+ * here the header counts as pinned once it has moved off the end of the section before it.
+ */
+function useStuck(ref: RefObject<HTMLElement | null>, enabled: boolean): boolean {
+  const [stuck, setStuck] = useState(false);
+  useEffect(() => {
+    if (!enabled) return;
+    let raf = 0;
+    const measure = () => {
+      raf = 0;
+      const header = ref.current?.closest('[data-sliver="sticky-header"]');
+      const before = header?.previousElementSibling;
+      if (!header || !before) return;
+      const next = header.getBoundingClientRect().top - before.getBoundingClientRect().bottom > 0.5;
+      setStuck((old) => (old === next ? old : next));
+    };
+    const onScroll = () => {
+      if (!raf) raf = requestAnimationFrame(measure);
+    };
+    measure();
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      cancelAnimationFrame(raf);
+    };
+  }, [ref, enabled]);
+  return stuck;
+}
+
 export function GoodsLayoutTitle({
   group,
   selectedIndex,
@@ -141,14 +172,19 @@ export function GoodsLayoutTitle({
   height,
 }: GoodsLayoutTitleProps) {
   const W = sw();
+  const ref = useRef<HTMLDivElement>(null);
+  const isTabs = group.is_bottom === '1';
+  const over = useStuck(ref, isTabs) || overlapping;
   const blocks = group.datablock;
   const more = () => {
     if (onMore && blocks[0]) onMore(blocks[0]);
   };
-  if (group.is_bottom === '1') {
+  if (isTabs) {
     return (
       <div
+        ref={ref}
         data-testid="tab-bar"
+        data-overlapping={over}
         style={{
           width: W,
           height,
@@ -176,7 +212,7 @@ export function GoodsLayoutTitle({
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: overlapping ? '#FFFFFF' : 'transparent',
+                background: over ? '#FFFFFF' : 'transparent',
               }}
             >
               <span style={{ fontWeight: 700, color: '#333333', fontSize: w(15), lineHeight: 1.2 }}>
