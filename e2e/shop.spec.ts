@@ -111,6 +111,10 @@ test.describe('the shop home', () => {
     await expect.poll(() => sent['index/view_block_data'].length, { timeout: 5000 }).toBe(3 + 5 + 3);
     await expect(root.getByTestId('goods-grid').first().getByTestId('goods-tile').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/home-top.png` });
+    await root.getByTestId('special-3').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/home-special.png` });
+    await root.locator('[data-block="107"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/home-one-a-row.png` });
 
     // "爆款商品" shows at most 3 rows
     const hot = root.getByTestId('goods-grid').and(root.locator('[data-block="104"]'));
