@@ -12,6 +12,7 @@ import { handlers as groundForm } from './groundForm';
 import { handlers as mapTiles } from './mapTiles';
 import { handlers as circle } from './circle';
 import { handlers as weather } from './weather';
+import { handlers as shop } from './shop';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...mapTiles,
   ...circle,
   ...weather,
+  ...shop,
 ];

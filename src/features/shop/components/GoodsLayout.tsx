@@ -1,0 +1,281 @@
+/**
+ * The goods grid of one data block, in rows of the height its layout and kind of goods ask for, and the
+ * title bar of a block group (tabs for a bottom tab group, a title with "更多爆款" otherwise).
+ * The grid renders only when its own goods change (it listens to its model), so a hidden tab's grid
+ * stays mounted without drawing again as the page scrolls.
+ */
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNotifier } from '@/framework/notifier';
+import { sw, w } from '@/framework/screen';
+import type { GridModel } from '../gridModel';
+import {
+  GoodsBlockStyle,
+  type GoodsBlock,
+  type GoodsBlockDetail,
+  type GoodsBlocks,
+  type Style,
+} from '../records';
+import './shop.css';
+
+const ROW_HEIGHTS: Record<GoodsBlockStyle, [own: number, partner: number]> = {
+  ROWS_COL: [120, 149],
+  ROWS_COLS: [278, 296],
+  ROW_COLS: [251, 269],
+};
+
+/** A row's height in design units; an unset style is laid out two a row. */
+export function rowHeight(style: Style, sourceType: string | null): number {
+  const [own, partner] = ROW_HEIGHTS[style ?? GoodsBlockStyle.ROWS_COLS];
+  return sourceType === '1' ? own : partner;
+}
+
+export function rowCount(style: Style, goods: number, maxRows?: number): number {
+  let rows =
+    style === GoodsBlockStyle.ROW_COLS
+      ? 1
+      : style === GoodsBlockStyle.ROWS_COL
+        ? goods
+        : Math.ceil(goods / 2);
+  if (style !== GoodsBlockStyle.ROW_COLS && maxRows !== undefined && maxRows > 0)
+    rows = Math.min(rows, maxRows);
+  return rows;
+}
+
+export type ItemBuilder = (tile: GoodsBlockDetail, index: number) => ReactNode;
+
+export const GoodsLayout = memo(function GoodsLayout({
+  model,
+  itemBuilder,
+  maxRows,
+}: {
+  model: GridModel;
+  itemBuilder: ItemBuilder;
+  maxRows?: number;
+}) {
+  useNotifier(model);
+  const block = model.block;
+  const goods = model.goods;
+  const style = block.flag;
+  const height = w(rowHeight(style, block.source_type));
+  const rows = rowCount(style, goods.length, maxRows);
+  const failed =
+    model.failed && goods.length === 0 ? (
+      <div
+        data-testid="grid-failed"
+        style={{ textAlign: 'center', color: '#999', fontSize: w(12), padding: w(10) }}
+      >
+        加载失败
+      </div>
+    ) : null;
+
+  if (style === GoodsBlockStyle.ROW_COLS) {
+    return (
+      <div
+        data-testid="goods-grid"
+        data-block={block.id ?? ''}
+        data-style={style}
+        style={{ width: sw(), background: 'transparent' }}
+      >
+        <div className="shop-hscroll" style={{ display: 'flex', height, marginLeft: 10 }}>
+          {goods.map((g, i) => (
+            <div key={i} style={{ height, flex: 'none' }}>
+              {itemBuilder(g, i)}
+            </div>
+          ))}
+        </div>
+        {failed}
+      </div>
+    );
+  }
+  const one = style === GoodsBlockStyle.ROWS_COL;
+  const cells: ReactNode[] = [];
+  for (let r = 0; r < rows; r++) {
+    const first = one ? r : 2 * r;
+    cells.push(
+      <div
+        key={r}
+        data-testid="grid-row"
+        style={{ display: 'flex', justifyContent: 'space-between', height }}
+      >
+        {itemBuilder(goods[first], first)}
+        {!one &&
+          (first + 1 < goods.length ? (
+            itemBuilder(goods[first + 1], first + 1)
+          ) : (
+            <span data-testid="grid-empty-cell" />
+          ))}
+      </div>,
+    );
+  }
+  return (
+    <div
+      data-testid="goods-grid"
+      data-block={block.id ?? ''}
+      data-style={style ?? 'unset'}
+      style={{ width: sw(), background: 'transparent' }}
+    >
+      {cells}
+      {failed}
+    </div>
+  );
+});
+
+const GRADIENT = 'linear-gradient(90deg, #FE5655 0%, #F41E02 100%)';
+
+export interface GoodsLayoutTitleProps {
+  group: GoodsBlocks;
+  selectedIndex: number;
+  onTabTap?: (index: number) => void;
+  onMore?: (block: GoodsBlock) => void;
+  overlapping: boolean;
+  /** The header's height, which the bar fills. */
+  height: number;
+}
+
+/**
+ * Whether the pinned header holding `ref` lies over scrolled content. A header whose largest and smallest
+ * heights are equal never shrinks, so the scaffold's flag (shrink offset above 0) stays false for it:
+ * here the header counts as pinned once it has moved off the end of the section before it.
+ */
+function useStuck(ref: RefObject<HTMLElement | null>, enabled: boolean): boolean {
+  const [stuck, setStuck] = useState(false);
+  useEffect(() => {
+    if (!enabled) return;
+    let raf = 0;
+    const measure = () => {
+      raf = 0;
+      const header = ref.current?.closest('[data-sliver="sticky-header"]');
+      const before = header?.previousElementSibling;
+      if (!header || !before) return;
+      const next = header.getBoundingClientRect().top - before.getBoundingClientRect().bottom > 0.5;
+      setStuck((old) => (old === next ? old : next));
+    };
+    const onScroll = () => {
+      if (!raf) raf = requestAnimationFrame(measure);
+    };
+    measure();
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      cancelAnimationFrame(raf);
+    };
+  }, [ref, enabled]);
+  return stuck;
+}
+
+export function GoodsLayoutTitle({
+  group,
+  selectedIndex,
+  onTabTap,
+  onMore,
+  overlapping,
+  height,
+}: GoodsLayoutTitleProps) {
+  const W = sw();
+  const ref = useRef<HTMLDivElement>(null);
+  const isTabs = group.is_bottom === '1';
+  const over = useStuck(ref, isTabs) || overlapping;
+  const blocks = group.datablock;
+  const more = () => {
+    if (onMore && blocks[0]) onMore(blocks[0]);
+  };
+  if (isTabs) {
+    return (
+      <div
+        ref={ref}
+        data-testid="tab-bar"
+        data-overlapping={over}
+        style={{
+          width: W,
+          height,
+          display: 'flex',
+          justifyContent: blocks.length > 1 ? 'space-between' : 'center',
+        }}
+      >
+        {blocks.map((b, i) => {
+          const selected = blocks.length > 1 && i === selectedIndex;
+          return (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={selected}
+              data-testid="tab"
+              className="shop-tap"
+              onClick={() => {
+                onTabTap?.(i);
+                more();
+              }}
+              style={{
+                width: W / blocks.length,
+                height,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: over ? '#FFFFFF' : 'transparent',
+              }}
+            >
+              <span style={{ fontWeight: 700, color: '#333333', fontSize: w(15), lineHeight: 1.2 }}>
+                {b.name ?? ''}
+              </span>
+              <span
+                className="shop-line-1"
+                style={{
+                  width: w(60),
+                  height: w(18),
+                  lineHeight: `${w(18)}px`,
+                  textAlign: 'center',
+                  fontSize: w(11),
+                  color: selected ? '#FFFFFF' : '#999999',
+                  background: selected ? GRADIENT : undefined,
+                  borderRadius: w(9),
+                }}
+              >
+                {b.remarks ?? ''}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="title-bar"
+      style={{
+        width: W,
+        height,
+        boxSizing: 'border-box',
+        padding: '0 10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+      }}
+    >
+      <span style={{ fontWeight: 700, color: '#333', fontSize: w(15) }}>{group.title ?? ''}</span>
+      <span
+        role="button"
+        data-testid="more-pill"
+        className="shop-tap"
+        onClick={more}
+        style={{
+          width: w(68),
+          height: w(18),
+          borderRadius: w(9),
+          background: GRADIENT,
+          color: '#fff',
+          fontSize: w(11),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        更多爆款
+        <svg width={w(8)} height={w(8)} viewBox="0 0 8 8" aria-hidden style={{ marginLeft: 2 }}>
+          <path d="M2.5 1 L5.5 4 L2.5 7" stroke="#fff" strokeWidth="1.4" fill="none" strokeLinecap="round" />
+        </svg>
+      </span>
+    </div>
+  );
+}

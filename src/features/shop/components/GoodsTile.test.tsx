@@ -1,0 +1,131 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GoodsBlock, GoodsBlockStyle, type Style } from '../records';
+import { GoodsTile } from './GoodsTile';
+import { rowCount, rowHeight } from './GoodsLayout';
+
+afterEach(cleanup);
+
+function tile(style: Style, sourceType: string, goods: Record<string, unknown>, index = 0) {
+  const block = GoodsBlock.from({ source_type: sourceType, goods: [...Array.from({ length: index }, () => ({})), goods] });
+  block.flag = style;
+  return block.goods[index];
+}
+
+const { ROWS_COL: N1, ROWS_COLS: N2, ROW_COLS: ROW } = GoodsBlockStyle;
+const text = () => screen.getByTestId('goods-tile').textContent ?? '';
+const coupon = () => screen.queryByTestId('coupon')?.textContent ?? null;
+
+describe('goods tiles', () => {
+  it.each([
+    [N1, '0', null],
+    [N2, '0', null],
+    [ROW, '0', '¥0 优惠券'],
+    [N1, '0.00', '¥0元券'],
+    [N1, '5.50', '¥5元券'],
+    [N2, '5.50', '5元券'],
+    [ROW, '5.50', '¥5 优惠券'],
+    [N1, 'abc', null],
+    [ROW, '', null],
+    [N2, null, null],
+  ])('%s partner tile with coupon %j shows %j', (style, amount, badge) => {
+    render(<GoodsTile tile={tile(style, '2', { coupon_amount: amount })} />);
+    expect(coupon()).toBe(badge);
+  });
+
+  it.each([
+    [N1, '¥39.90'],
+    [N2, '¥39 '],
+    [ROW, '¥39 '],
+  ])('%s own tile shows the price 39.90 as %s', (style, price) => {
+    render(<GoodsTile tile={tile(style, '1', { shop_price: '39.90', sale_number: '12' })} />);
+    expect(screen.getByTestId('price').textContent).toContain(price);
+    expect(text()).toContain('12人付款');
+  });
+
+  it('shows a price that is no decimal as sent, and null texts as ""', () => {
+    render(<GoodsTile tile={tile(N2, '1', { shop_price: '面议', sale_number: null, goods_title: null })} />);
+    expect(screen.getByTestId('price').textContent).toBe('¥面议 人付款');
+    expect(screen.getByTestId('tile-title').textContent).toBe('\u00a0\u00a0');
+  });
+
+  it.each([
+    [N2, '¥9.9 ¥19.9'],
+    [ROW, '券后¥9.9¥19.9'],
+  ])('%s partner prices read %s with the old price struck', (style, line) => {
+    render(<GoodsTile tile={tile(style, '2', { coupon_after_price: '9.9', goods_price: '19.9' })} />);
+    const price = screen.getByTestId('price');
+    expect(price.textContent).toBe(line);
+    expect(price.querySelector('.shop-struck')?.textContent).toBe('¥19.9');
+  });
+
+  it.each([
+    ['a rebate', { commission_amount: '3.20' }, '预估返3.20元'],
+    ['a gift', { commission_amount: '3.20', has_gift: '1' }, null],
+    ['no rebate', { commission_amount: '0' }, null],
+  ])('shows %s as %j, keeping its place', (_, goods, rebate) => {
+    render(<GoodsTile tile={tile(N2, '2', goods)} />);
+    expect(screen.queryByTestId('rebate')?.textContent ?? null).toBe(rebate);
+    if (rebate === null) expect(screen.getByTestId('rebate-space')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['tmall', 'tmall'],
+    ['', null],
+    ['amazon', null],
+  ])('goods_type %j puts the badge %j before the title, after which two spaces stand', (type, badge) => {
+    render(<GoodsTile tile={tile(N1, '2', { goods_type: type, goods_title: '鱼竿' })} />);
+    expect(screen.queryByTestId('kind-badge')?.getAttribute('data-kind') ?? null).toBe(badge);
+    expect(screen.getByTestId('tile-title').textContent).toBe('\u00a0\u00a0鱼竿');
+  });
+
+  it('puts the outer margin of a two-a-row tile on the side of its column', () => {
+    const { rerender } = render(<GoodsTile tile={tile(N2, '1', {}, 0)} />);
+    expect(screen.getByTestId('goods-tile').style.marginLeft).not.toBe('');
+    rerender(<GoodsTile tile={tile(N2, '1', {}, 1)} />);
+    expect(screen.getByTestId('goods-tile').style.marginLeft).toBe('');
+    expect(screen.getByTestId('goods-tile').style.marginRight).not.toBe('');
+  });
+
+  it('shows the points hint of an own one-a-row tile only when there is one', () => {
+    render(<GoodsTile tile={tile(N1, '1', { use_point_tips: '可用100积分抵扣' })} />);
+    expect(screen.getByTestId('point-tips').textContent).toBe('可用100积分抵扣');
+    cleanup();
+    render(<GoodsTile tile={tile(N1, '1', { use_point_tips: '' })} />);
+    expect(screen.queryByTestId('point-tips')).toBeNull();
+  });
+
+  it('loads only http(s) pictures', () => {
+    render(<GoodsTile tile={tile(N2, '1', { goods_img: 'javascript:alert(1)' })} />);
+    expect(screen.getByTestId('tile-image').tagName).toBe('SPAN');
+    cleanup();
+    render(<GoodsTile tile={tile(N2, '1', { goods_img: 'https://img.example/a.png' })} />);
+    expect(screen.getByTestId('tile-image')).toHaveAttribute('loading', 'lazy');
+  });
+});
+
+describe('grid rows', () => {
+  it.each([
+    [N1, '1', 120],
+    [N1, '2', 149],
+    [N2, '1', 278],
+    [N2, '', 296],
+    [ROW, '1', 251],
+    [ROW, '2', 269],
+    [null, '1', 278],
+  ])('%s with source_type %j is %i high', (style, source, height) => {
+    expect(rowHeight(style, source)).toBe(height);
+  });
+
+  it.each([
+    [N1, 5, 3, 3],
+    [N2, 8, 3, 3],
+    [N2, 4, 3, 2],
+    [N2, 5, undefined, 3],
+    [ROW, 0, 3, 1],
+    [ROW, 12, 3, 1],
+    [null, 3, undefined, 2],
+  ])('%s with %i goods and a cap of %s has %i rows', (style, goods, cap, rows) => {
+    expect(rowCount(style, goods, cap)).toBe(rows);
+  });
+});
