@@ -25,7 +25,7 @@ export interface WebViewScript {
   share?: (message: string, origin: string) => void;
 }
 
-/** Stops a view whose own loads come back to it for ever: the fault shows as a failed test, not a hang. */
+/** Own loads refused in a row before a page shows: beyond this the view gives up, so the fault fails a test instead of hanging it. */
 const MAX_NESTED_LOADS = 25;
 
 export function createFakeWebView(script: WebViewScript): WebViewPlatform {
@@ -49,6 +49,7 @@ export function createFakeWebView(script: WebViewScript): WebViewPlatform {
       const show = (address: string, headers: Record<string, string>) => {
         (script.loads ??= []).push({ url: address, headers });
         if (script.failing?.includes(address)) return;
+        nested = 0;
         history = [...history.slice(0, index + 1), address];
         index = history.length - 1;
         publish();
@@ -75,7 +76,6 @@ export function createFakeWebView(script: WebViewScript): WebViewPlatform {
           if (script.reportsOwnLoads !== false) {
             if (++nested > MAX_NESTED_LOADS) throw new Error('the view reloads the same address without end');
             const decision = await ask(address);
-            nested = 0;
             if (decision !== 'load') return;
           }
           show(address, headers);
