@@ -8,7 +8,11 @@ import { merchantConfig } from '@/mocks/db';
 import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import type { WebViewScript } from '@/platform/webview';
-import { setUpAccountApp } from '../../account/testing';
+import { Config } from '@/framework/config';
+import { Requests } from '@/framework/requests';
+import { LocalStorage } from '@/framework/storage';
+import { netStateProvider } from '@/framework/user';
+import { createMemoryPreferences } from '@/platform/preferences';
 import { WebApiPage, MALL_REQUEST_DELAY_MS } from './WebApiPage';
 import { WebPage } from './WebPage';
 import { WebPutPage } from './WebPutPage';
@@ -19,7 +23,12 @@ let opened: string[];
 
 beforeEach(async () => {
   resetNavigation();
-  await setUpAccountApp(merchantConfig());
+  LocalStorage.attach(createMemoryPreferences());
+  await App.storage.getInstance();
+  await App.storage.setMer(merchantConfig());
+  App.config = new Config().fill({ merId: '44', baseUri: 'http://localhost:8787/api/' });
+  App.requests = new Requests().init(App.config, App.storage);
+  netStateProvider.setResult('wifi');
   script = {};
   window.__QUELLAN_FAKES__ = { webview: script } as typeof window.__QUELLAN_FAKES__;
   goBack = vi.spyOn(App, 'goBack').mockResolvedValue(undefined);
