@@ -126,7 +126,7 @@ describe('route web_api', () => {
 
   it('asks for the address 200 ms after opening, with the type id, and loads it under the name', async () => {
     answer(() => ok(MALL));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     open('web_api', { name: '积分商城', param_id: 7, url: 'https://ignored.example/' });
     render(<WebApiPage />);
     await act(() => vi.advanceTimersByTimeAsync(MALL_REQUEST_DELAY_MS - 20));
