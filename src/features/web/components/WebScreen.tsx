@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { CustomAppBar } from '@/framework/page/AppBar';
 import { BackChevronIcon } from '@/framework/page/Icons';
 import type { PageItem } from '@/framework/page/pageItem';
@@ -24,11 +24,12 @@ export interface WebScreenProps {
   /** Without the bar: a plain white page. */
   bar?: boolean;
   testId: string;
+  hostRef?: Ref<HTMLDivElement>;
   children?: ReactNode;
 }
 
 /** A web page's screen: a title bar in the page's style with its back, and the web view filling the rest. */
-export function WebScreen({ pageItem, title, onBack, icon = 'chevron', iconSize, titleSize, bar = true, testId, children }: WebScreenProps) {
+export function WebScreen({ pageItem, title, onBack, icon = 'chevron', iconSize, titleSize, bar = true, testId, hostRef, children }: WebScreenProps) {
   const style = resolvePageStyle(pageItem);
   const Icon = icon === 'arrow' ? BackArrowIcon : BackChevronIcon;
   const leading = onBack ? (
@@ -44,7 +45,7 @@ export function WebScreen({ pageItem, title, onBack, icon = 'chevron', iconSize,
     </button>
   ) : undefined;
   return (
-    <div data-testid={testId} data-route={pageItem.route} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div ref={hostRef} data-testid={testId} data-route={pageItem.route} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {bar ? (
         <CustomAppBar
           leading={leading}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { App } from '@/framework/app';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { usePageState } from '@/framework/page/baseState';
@@ -12,9 +13,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === un
 /** Route web: shop, partner, agreement and ad pages under their name; back walks the page's history first. */
 export function WebPage() {
   const page = usePageState({ route: 'web' });
-  const option = page.pageItem.option;
-  const pageUrl = text(option.get('url'));
-  const pageTitle = text(option.get('name'));
+  // Read once: a later opening of route web replaces the page item's arguments.
+  const [{ pageUrl, pageTitle }] = useState(() => ({ pageUrl: text(page.pageItem.option.get('url')), pageTitle: text(page.pageItem.option.get('name')) }));
   const view = useWebView();
   const { WebView } = webViewPlatform();
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { goBackFromPage } from '@/framework/page/back';
 import { afterNextPaint } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
@@ -18,7 +18,20 @@ export function WebViewPage({ arguments: args }: BasefulProps) {
   const [pageTitle, setPageTitle] = useState(() => text(option.get('name')));
   // The view is made once the page has come on screen, not while it slides in.
   const [ready, setReady] = useState(false);
-  useEffect(() => afterNextPaint(() => setReady(true)), []);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const page = host.current?.closest('.q-nav-page');
+    const sliding = page?.getAnimations?.().some((a) => a.playState === 'running') ?? false;
+    if (!page || !sliding) return afterNextPaint(() => setReady(true));
+    const done = () => setReady(true);
+    page.addEventListener('animationend', done, { once: true });
+    // a page whose animation never reports its end still gets its view
+    const fallback = setTimeout(done, 1000);
+    return () => {
+      page.removeEventListener('animationend', done);
+      clearTimeout(fallback);
+    };
+  }, []);
   const view = useWebView();
   const { WebView } = webViewPlatform();
 
@@ -28,7 +41,7 @@ export function WebViewPage({ arguments: args }: BasefulProps) {
     });
 
   return (
-    <WebScreen pageItem={page.pageItem} title={pageTitle} onBack={goBackFromPage} iconSize={w(24)} titleSize={sp(17)} testId="page-webView">
+    <WebScreen pageItem={page.pageItem} title={pageTitle} onBack={goBackFromPage} iconSize={w(24)} titleSize={sp(17)} testId="page-webView" hostRef={host}>
       {ready ? <WebView url={pageUrl} decide={basicRule} onCreated={view.onCreated} onShare={logShare} onPageFinished={onPageFinished} /> : null}
     </WebScreen>
   );
