@@ -48,6 +48,7 @@ test.describe('the in-app web page in a browser', () => {
     const frame = page.frameLocator('[data-testid="page-web"] iframe');
     await expect(frame.getByRole('heading', { name: 'Quellan 用户许可协议' })).toBeVisible();
     await expect(web.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('web-article.png') });
 
     await web.getByRole('button', { name: '返回' }).click();
@@ -169,11 +170,17 @@ test.describe('the web pages over a scripted web view', () => {
 
   test('a TovrenH5 record: the mall loads its address, reloads payment pages with a referer, hands over the chat app once', async ({ page }) => {
     await withFakes(page, { webview: true, installed: ['weixin://'] });
+    // a slow reply, so the loading overlay can be seen
+    await page.route('**/api/user/pelkamClassify', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
     await agreeToPrivacy(page);
     await logIn(page);
     await checkAdType(page, { android_class: 'TovrenH5', name: '积分商城', param_id: 7, url: 'https://ignored.example/', login: 0, app_image: '' });
     const mall = page.getByTestId('page-web_api');
     await expect(page.getByText('loading...')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('mall-loading.png') });
     await expect(mall.getByTestId('webview')).toHaveAttribute('data-url', MALL);
     await expect(page.getByText('loading...')).toHaveCount(0);
     await expect(mall.getByTestId('web-title')).toHaveText('积分商城');

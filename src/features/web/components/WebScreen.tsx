@@ -49,6 +49,7 @@ export function WebScreen({ pageItem, title, onBack, icon = 'chevron', iconSize,
       {bar ? (
         <CustomAppBar
           leading={leading}
+          elevation={0.5}
           backgroundColor={style.barBackground}
           title={
             <span
