@@ -19,6 +19,7 @@ export const areas = {
   wallet: () => import('@/features/wallet/pages'),
   settings: () => import('@/features/settings/pages'),
   fuel: () => import('@/features/fuel/pages'),
+  web: () => import('@/features/web/pages'),
 } satisfies Record<string, () => Promise<AreaModule>>;
 
 export type Area = keyof typeof areas;
@@ -93,10 +94,10 @@ export const ROUTE_TABLE: ReadonlyArray<readonly [string, Area, string, Kind]> =
   ['seller', 'goods', 'SellerPage', 'A'],
   ['cart', 'goods', 'CartPage', 'A'],
   ['coupon_detail', 'goods', 'CouponDetailPage', 'A'],
-  ['webView', 'goods', 'WebViewPage', 'A'],
-  ['web', 'goods', 'WebPage', 'B'],
-  ['web_api', 'goods', 'WebApiPage', 'B'],
-  ['web_put', 'goods', 'WebPutPage', 'B'],
+  ['webView', 'web', 'WebViewPage', 'A'],
+  ['web', 'web', 'WebPage', 'B'],
+  ['web_api', 'web', 'WebApiPage', 'B'],
+  ['web_put', 'web', 'WebPutPage', 'B'],
   ['confirm', 'orders', 'ConfirmPage', 'A'],
   ['addressindex', 'orders', 'AddressIndexPage', 'A'],
   ['addressedit', 'orders', 'AddressEditPage', 'A'],

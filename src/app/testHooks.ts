@@ -1,4 +1,5 @@
 import { App } from '@/framework/app';
+import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { logout } from '@/framework/user';
 
@@ -6,6 +7,7 @@ interface NavigationHooks {
   navigation?: boolean;
   open?: (route: string, args?: RouteArgs) => void;
   logout?: () => void;
+  checkAdType?: (item: Record<string, unknown>) => void;
 }
 
 /**
@@ -18,4 +20,5 @@ export function installTestHooks(): void {
   if (fakes?.navigation !== true) return;
   fakes.open = (route, args) => App.navigateTo(App.mContext, route, args ? { arguments: args } : undefined);
   fakes.logout = () => logout();
+  fakes.checkAdType = (item) => bus.emit('checkAdType', { context: App.mContext, item });
 }

@@ -1,5 +1,11 @@
+import { useEffect } from 'react';
 import { App } from '@/framework/app';
 import { BackChevronIcon } from '@/framework/page/Icons';
+import { platformName } from '@/platform/device';
+import { webViewPlatform } from '@/platform/webview';
+import { webOverlaySlot } from './overlaySlot';
+import { logShare } from './components/useWebView';
+import { basicRule } from './rules';
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID, articleAddress } from './articles';
 import { WebUrlWidget } from './WebUrlWidget';
 
@@ -8,7 +14,36 @@ export interface WebOverlayProps {
   document: number;
 }
 
-/** One of the two agreement articles over the privacy dialog; back returns to the dialog. */
+
+/** The article in a web view (iOS): the basic rule, the "share" channel, its controller in the slot. */
+function ArticleWebView({ url }: { url: string }) {
+  const { WebView } = webViewPlatform();
+  useEffect(
+    () => () => {
+      webOverlaySlot.controller = null;
+    },
+    [],
+  );
+  return (
+    <WebView
+      url={url}
+      decide={(u) => {
+        const decision = basicRule(u);
+        if (decision === 'refuse') console.log(`即将打开 ${u}`);
+        return decision;
+      }}
+      onShare={logShare}
+      onCreated={(c) => {
+        webOverlaySlot.controller = c;
+      }}
+    />
+  );
+}
+
+/**
+ * One of the two agreement articles over the privacy dialog; back returns to the dialog. Android shows
+ * the article's text; iOS shows its page in a web view.
+ */
 export function WebOverlay({ document }: WebOverlayProps) {
   const agreement = document === 1;
   const title = agreement ? '用户协议' : '隐私协议';
@@ -60,7 +95,7 @@ export function WebOverlay({ document }: WebOverlayProps) {
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <WebUrlWidget url={address} />
+        {platformName === 'ios' ? <ArticleWebView url={address} /> : <WebUrlWidget url={address} />}
       </div>
     </div>
   );

@@ -1,5 +1,8 @@
-/** The article texts the app shows in its text view: the privacy policy and the user agreement. */
-import type { RequestHandler } from 'msw';
+/**
+ * The articles: their texts for the app's text view (article/detail), the same articles as HTML pages on
+ * the article host (what the in-app web pages open), and the points mall's address (user/pelkamClassify).
+ */
+import { http, HttpResponse, type RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { appRoute } from '../serverChecks';
 
@@ -36,7 +39,46 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
   },
 };
 
+const escapeHtml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** An article as the article host serves it: a small mobile page, with a link to the other article. */
+export function articlePage(id: string, merid: string): string | null {
+  const article = ARTICLES[id];
+  if (!article) return null;
+  const other = id === '375' ? '376' : '375';
+  const link = `/mobile/article/detail?merid=${encodeURIComponent(merid)}&source=app&id=${other}`;
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(article.title)}</title>` +
+    '<style>body{font:15px/1.6 -apple-system,"PingFang SC",sans-serif;color:#333;margin:0;padding:12px 16px}h3{font-size:18px}h4{font-size:16px;margin:16px 0 4px}a{color:#0084CC}</style>' +
+    `</head><body>${article.content}<p><a href="${escapeHtml(link)}">${escapeHtml(ARTICLES[other].title)}</a></p></body></html>`
+  );
+}
+
+/** The points malls by type id: the path of the page the mall opens, on this server. */
+export const MALLS: Record<string, string> = {
+  '7': '/mall/points?type=7',
+};
+
 export const handlers: RequestHandler[] = [
+  http.get('*/mobile/article/detail', ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const html = articlePage(query.get('id') ?? '', query.get('merid') ?? '');
+    if (html === null) return new HttpResponse('<!doctype html><title>404</title><p>文章不存在</p>', { status: 404, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+    return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  }),
+  http.get('*/mall/points', () =>
+    new HttpResponse('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>积分商城</title></head><body><h3>积分商城</h3><p>用鱼豆兑换好礼。</p></body></html>', {
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    }),
+  ),
+  appRoute('user/pelkamClassify', { needLogin: true }, ({ body, request }) => {
+    if (body.typeId === undefined || body.typeId === null || body.typeId === '') return fail(400, '缺少参数typeId');
+    const path = MALLS[String(body.typeId)];
+    if (!path) return fail(404, '商城暂未开放');
+    return ok(new URL(path, request.url).toString());
+  }),
   appRoute('article/detail', { needLogin: false }, ({ body }) => {
     const article = ARTICLES[String(body.id ?? '')];
     if (!article) return fail(404, '文章不存在');

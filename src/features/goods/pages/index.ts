@@ -4,7 +4,3 @@ export { FavoritePage } from './FavoritePage';
 export { SellerPage } from './SellerPage';
 export { CartPage } from './CartPage';
 export { CouponDetailPage } from './CouponDetailPage';
-export { WebViewPage } from './WebViewPage';
-export { WebPage } from './WebPage';
-export { WebApiPage } from './WebApiPage';
-export { WebPutPage } from './WebPutPage';
