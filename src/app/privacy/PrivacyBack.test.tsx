@@ -2,10 +2,10 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { Config } from '@/framework/config';
-import { backHandler } from '@/app/privacy/backHandler';
+import { backHandler } from './backHandler';
 import type { WebViewScript } from '@/platform/webview';
-import { webOverlaySlot } from './overlaySlot';
-import { WebOverlay } from './WebOverlay';
+import { webOverlaySlot } from '@/features/web/overlaySlot';
+import { WebOverlay } from '@/features/web/WebOverlay';
 
 const platform = vi.hoisted(() => ({ name: 'ios' as 'android' | 'ios' | 'web' }));
 vi.mock(import('@/platform/device'), async (original) => ({
