@@ -15,18 +15,10 @@ export function GroundCommentWidget({ review }: { review: FarmReviewsBean; mode:
   useNotifier(userProvider);
   const media = review.media;
   return (
-    <div
-      data-testid="ground-review"
-      data-id={review.id ?? ''}
-      // A tap outside the avatar and the photos offers the report.
-      onClick={() => review.id && showCommentActions({ id: review.id, kind: '1' })}
-      style={{ background: '#fff', margin: `0 ${w(5)}px`, textAlign: 'left' }}
-    >
+    // A tap outside the avatar and the photos offers the report.
+    <div data-testid="ground-review" data-id={review.id ?? ''} onClick={() => review.id && showCommentActions({ id: review.id, kind: '1' })} style={{ background: '#fff', margin: `0 ${w(5)}px`, textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${w(13)}px ${w(10)}px 0` }}>
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{ width: w(39), height: w(39), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
-        >
+        <div onClick={(e) => e.stopPropagation()} style={{ width: w(39), height: w(39), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
           <FadeImage src={review.head_ico || null} width={w(39)} height={w(39)} radius={w(19.5)} />
         </div>
         <div style={{ marginLeft: w(11), minWidth: 0 }}>
@@ -42,29 +34,14 @@ export function GroundCommentWidget({ review }: { review: FarmReviewsBean; mode:
       </div>
       <div
         data-testid="review-comment"
-        style={{
-          margin: `${w(11.5)}px ${w(10)}px 0`,
-          fontSize: sp(15),
-          color: '#333333',
-          lineHeight: 1.5,
-          wordBreak: 'break-all',
-          whiteSpace: 'pre-wrap',
-        }}
+        style={{ margin: `${w(11.5)}px ${w(10)}px 0`, fontSize: sp(15), color: '#333333', lineHeight: 1.5, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
       >
         {review.comment ?? ''}
       </div>
       {media.length > 0 && (
         <div onClick={(e) => e.stopPropagation()} style={{ margin: `${w(12)}px ${w(10)}px 0` }}>
           {isSingleVideo(media) ? (
-            <VideoWidget
-              url={media[0]}
-              mode
-              radius={w(6)}
-              minWidth={w(100)}
-              maxWidth={sw() - w(30)}
-              minHeight={w(100)}
-              maxHeight={w(200)}
-            />
+            <VideoWidget url={media[0]} mode radius={w(6)} minWidth={w(100)} maxWidth={sw() - w(30)} minHeight={w(100)} maxHeight={w(200)} />
           ) : (
             <NineGrid media={media} />
           )}
