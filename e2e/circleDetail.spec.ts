@@ -69,7 +69,7 @@ function watch(page: Page, uri: string) {
 
 async function toBottom(page: Page) {
   await top(page).locator('[data-testid="comments"], [data-testid="replies"]').last().evaluate((el) => {
-    let s: HTMLElement | null = el;
+    let s: Element | null = el;
     while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible')) s = s.parentElement;
     s?.scrollTo({ top: s.scrollHeight });
   });

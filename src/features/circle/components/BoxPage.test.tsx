@@ -127,6 +127,8 @@ describe('sending from the box', () => {
 describe('what an accepted comment becomes', () => {
   it('a comment on the post: the local record with today\'s time in two digits and the configured merchant', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 9, 5) });
+    // another merchant's build: the record is that merchant's
+    App.config.merId = '71';
     render(<BoxPage id="5077" nickname="x" kind={KIND_POST} />);
     type('<b>好</b>');
     await send();
@@ -136,8 +138,7 @@ describe('what an accepted comment becomes', () => {
     expect(e.tag).toBe('POSTCOMMENTSINFOS');
     const c = e.comment as CommentsBean;
     expect(c).toBeInstanceOf(CommentsBean);
-    expect(c).toMatchObject({ noteid: '5077', applyid: '0', comment: '<b>好</b>', createtime: '今天09:05', merid: App.config.merId, like_num: ' 0', is_like: '0', applynums: '0', applies: [] });
-    expect(App.config.merId).not.toBe('');
+    expect(c).toMatchObject({ noteid: '5077', applyid: '0', comment: '<b>好</b>', createtime: '今天09:05', merid: '71', like_num: ' 0', is_like: '0', applynums: '0', applies: [] });
     expect(c.id).toBe(circleDb.commentsOf('5077')[0].id);
     expect(hide).toHaveBeenCalledWith({ recursion: true });
     expect(toast).toHaveBeenCalledWith('评论成功');

@@ -10,11 +10,12 @@ import { KIND_REPLY, showCommentBox } from '../components/BoxPage';
 import { Avatar, CommentText, LikeButton, ReplyRow, toggleLike } from '../components/CommentWidget';
 import { CommentsBean, isLiked, type ApplyBean } from '../comments';
 import { RepliesModel } from '../discussion';
-import { isMap } from '../records';
+import { routeRecord } from '../records';
 import { bottomInset, CommentEntry, rowKey } from './FishingTextPage';
 
 function readHead(value: unknown): CommentsBean | null {
-  return isMap(value) && Object.keys(value).length > 0 ? CommentsBean.fromJson(value) : null;
+  const map = routeRecord(value);
+  return map ? CommentsBean.fromJson(map) : null;
 }
 
 /** 回复: one comment on top, all its replies in pages below, and the bar to reply or like it. */

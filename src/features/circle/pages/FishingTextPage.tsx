@@ -11,7 +11,7 @@ import { CommentWidget } from '../components/CommentWidget';
 import { DETAIL_MODE, PostCard } from '../components/PostCard';
 import type { CommentsBean } from '../comments';
 import { DetailModel } from '../discussion';
-import { ExperienceBean, isMap } from '../records';
+import { ExperienceBean, routeRecord } from '../records';
 
 // Comment views keep their key while the list around them changes (a comment added, one blocked).
 const rowKeys = new WeakMap<object, number>();
@@ -23,7 +23,8 @@ export function rowKey(record: object): number {
 }
 
 function readPost(value: unknown): ExperienceBean | null {
-  return isMap(value) && Object.keys(value).length > 0 ? ExperienceBean.fromJson(value) : null;
+  const map = routeRecord(value);
+  return map ? ExperienceBean.fromJson(map) : null;
 }
 
 export const bottomInset = () => ScreenUtil.current.mediaQueryData.padding.bottom;
