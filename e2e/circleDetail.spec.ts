@@ -10,7 +10,11 @@ const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/circleDetail';
-/** eleven photos, an 11-digit author, 25 comments; its seventh comment has 13 replies */
+/**
+ * The mock server keeps what a test writes, so each journey has a post of its own: 5077 (eleven photos,
+ * an 11-digit author, 25 comments) is only read; the box writes on 5078, the replies page on 5080 and
+ * the sheet reports and blocks on 5079.
+ */
 const POST = '5077';
 
 function signature(body: Record<string, unknown>, secret: string): string {
@@ -38,7 +42,7 @@ const top = (page: Page) => page.locator('.q-nav-page--active');
 const comments = (page: Page) => top(page).getByTestId('comments').getByTestId('comment');
 
 /** Signed in, on the circle tab, then the detail of POST from its card's comment counter. */
-async function openDetail(page: Page, user: Record<string, unknown>) {
+async function openDetail(page: Page, user: Record<string, unknown>, post = POST) {
   await page.addInitScript(
     ({ prefs, prefix }) => {
       if (sessionStorage.getItem('started')) return;
@@ -50,7 +54,7 @@ async function openDetail(page: Page, user: Record<string, unknown>) {
   await page.goto('/');
   await expect(page.getByTestId('page-home')).toBeVisible();
   await page.getByTestId('bottom-nav').getByRole('button', { name: '钓圈' }).click();
-  const card = feed(page).locator(`[data-testid="post-card"][data-id="${POST}"]`);
+  const card = feed(page).locator(`[data-testid="post-card"][data-id="${post}"]`);
   await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const before = (await card.getByTestId('post-comments').textContent())!.trim();
   await card.getByTestId('post-comments').click();
@@ -77,7 +81,7 @@ async function toBottom(page: Page) {
 
 test('the detail: the whole post with up to nine photos, comments in pages of ten, the bar, likes', async ({ page, request }) => {
   const sent = watch(page, 'fish/comments');
-  await openDetail(page, await login(request));
+  const { before } = await openDetail(page, await login(request));
   const card = top(page).getByTestId('post-card');
   await expect(card.getByTestId('photo-grid')).toHaveAttribute('data-cells', '9');
   await expect(card.getByTestId('photo-more')).toHaveCount(0);
@@ -85,7 +89,7 @@ test('the detail: the whole post with up to nine photos, comments in pages of te
   expect(sent[0]).toMatchObject({ id: POST, page: '1', pageSize: '10' });
   const bar = top(page).getByTestId('detail-bar');
   await expect(bar.getByTestId('comment-entry')).toHaveText(' 说点什么...');
-  await expect(bar.getByTestId('detail-comments')).toHaveText(' 25');
+  await expect(bar.getByTestId('detail-comments')).toHaveText(` ${before}`);
   // an 11-digit commenter is masked, no reply nickname is
   await expect(comments(page).getByTestId('comment-nickname').filter({ hasText: /^\d{3}\*\*\*\*\d{4}$/ }).first()).toBeVisible();
   await expect(comments(page).getByTestId('reply-nickname').filter({ hasText: '****' })).toHaveCount(0);
@@ -116,12 +120,12 @@ test('the detail: the whole post with up to nine photos, comments in pages of te
 });
 
 test('the comment box rests on the keyboard, refuses a long text keeping it, and posts to the detail and the feed', async ({ page, request }) => {
-  const { before } = await openDetail(page, await login(request));
+  const { before } = await openDetail(page, await login(request), '5078');
   const added = watch(page, 'fish/addComment');
   await top(page).getByTestId('comment-entry').click();
   const box = page.getByTestId('comment-box');
   await expect(box.getByTestId('quick-phrase')).toHaveText(['和我一样爆户了', '资源真好', '漂亮', '厉害', '技术大牛', '渔获喜人']);
-  await expect(box.getByTestId('comment-field')).toHaveAttribute('placeholder', '回复 @ 13712345678');
+  await expect(box.getByTestId('comment-field')).toHaveAttribute('placeholder', '回复 @ 夜钓阿明');
 
   // A keyboard of 260 px takes the bottom of the viewport: the panel sits on it.
   await page.evaluate(() => {
@@ -148,7 +152,7 @@ test('the comment box rests on the keyboard, refuses a long text keeping it, and
   await box.getByTestId('comment-send').click();
   await expect(box).toHaveCount(0);
   await expect(page.getByText('评论成功')).toBeVisible();
-  expect(added[0]).toMatchObject({ id: POST, comment: '<b>这条鲤鱼</b>真漂亮' });
+  expect(added[0]).toMatchObject({ id: '5078', comment: '<b>这条鲤鱼</b>真漂亮' });
   expect(added[0]).not.toHaveProperty('applyid');
   const first = comments(page).first();
   await expect(first.getByTestId('comment-text')).toContainText('<b>这条鲤鱼</b>真漂亮');
@@ -163,22 +167,25 @@ test('the comment box rests on the keyboard, refuses a long text keeping it, and
   if (await page.getByTestId('comment-box').count()) await page.getByTestId('comment-box-dim').click();
 
   await page.goBack();
-  const card = feed(page).locator(`[data-testid="post-card"][data-id="${POST}"]`);
+  const card = feed(page).locator(`[data-testid="post-card"][data-id="5078"]`);
   await expect(card.getByTestId('post-comments')).toHaveText(` ${before + 2}`);
 });
 
 test('the replies page: the head comment, replies in pages of twenty, likes told to the detail, a reply shown at once', async ({ page, request }) => {
-  await openDetail(page, await login(request));
+  await openDetail(page, await login(request), '5080');
   const loads = watch(page, 'fish/comments');
-  const seventh = comments(page).nth(6);
-  const id = (await seventh.getAttribute('data-id'))!;
-  const detailLike = seventh.getByTestId('comment-like');
+  // the first comment with fewer than twenty replies behind its link
+  const linked = comments(page).filter({ has: page.getByTestId('replies-link').filter({ hasText: /^展开1?\d条回复$/ }) });
+  const withLink = linked.first();
+  const id = (await withLink.getAttribute('data-id'))!;
+  const n = Number((await withLink.getByTestId('replies-link').textContent())!.replace(/\D/g, ''));
+  const detailLike = withLink.getByTestId('comment-like');
   const likes = Number((await detailLike.textContent())!.trim());
-  await seventh.getByTestId('replies-link').click();
+  await withLink.getByTestId('replies-link').click();
   await expect(top(page).getByTestId('page-commentText')).toBeVisible();
   const replies = top(page).getByTestId('replies').getByTestId('reply');
-  await expect(replies).toHaveCount(13);
-  expect(loads[0]).toMatchObject({ id: POST, applyid: id, page: '1', pageSize: '20' });
+  await expect(replies).toHaveCount(n);
+  expect(loads[0]).toMatchObject({ id: '5080', applyid: id, page: '1', pageSize: '20' });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/replies.png` });
 
@@ -193,28 +200,29 @@ test('the replies page: the head comment, replies in pages of twenty, likes told
   await page.getByTestId('comment-send').click();
   await expect(page.getByText('回复成功')).toBeVisible();
   await expect(replies.first()).toContainText('同问，用的什么饵');
-  await expect(replies).toHaveCount(14);
+  await expect(replies).toHaveCount(n + 1);
 
   // a reply's like: the detail loads page 1 again
-  const n = loads.length;
+  const sentBefore = loads.length;
   await replies.nth(1).getByTestId('reply-like').click();
   await expect(replies.nth(1).getByTestId('reply-like')).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => loads.slice(n).some((b) => b.page === '1' && b.applyid === undefined)).toBe(true);
+  await expect.poll(() => loads.slice(sentBefore).some((b) => b.page === '1' && b.applyid === undefined)).toBe(true);
 
   await page.goBack();
   await expect(top(page).getByTestId('page-fishingText')).toBeVisible();
   const again = top(page).locator(`[data-testid="comment"][data-id="${id}"]`);
   await expect(again.getByTestId('comment-like')).toHaveText(String(likes + 1));
-  await expect(again.getByTestId('replies-link')).toHaveText('展开14条回复');
+  await expect(again.getByTestId('replies-link')).toHaveText(`展开${n + 1}条回复`);
   await expect(again.getByTestId('reply').first()).toContainText('同问，用的什么饵');
 });
 
 test('the actions sheet: reply, report with four reasons, a block takes the comment away', async ({ page, request }) => {
-  await openDetail(page, await login(request));
+  await openDetail(page, await login(request), '5079');
   const reports = watch(page, 'fish/disableComment');
   const second = comments(page).nth(1);
   const id = (await second.getAttribute('data-id'))!;
   const nickname = (await second.getByTestId('comment-nickname').textContent())!;
+  const counter = await top(page).getByTestId('detail-comments').textContent();
   await second.getByTestId('comment-body').click();
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['回复', '举报', '取消']);
@@ -241,7 +249,7 @@ test('the actions sheet: reply, report with four reasons, a block takes the comm
   await page.getByTestId('report-menu').getByRole('button', { name: '屏蔽拉黑' }).click();
   await expect(page.getByText('已屏蔽该评论')).toBeVisible();
   await expect(top(page).locator(`[data-testid="comment"][data-id="${id}"]`)).toHaveCount(0);
-  await expect(top(page).getByTestId('detail-comments')).toHaveText(' 25');
+  await expect(top(page).getByTestId('detail-comments')).toHaveText(counter!);
 
   // the cancel button closes; the veil does not
   await comments(page).first().getByTestId('comment-body').click();
