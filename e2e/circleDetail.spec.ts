@@ -30,7 +30,8 @@ function signature(body: Record<string, unknown>, secret: string): string {
 
 const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 
-async function login(request: APIRequestContext, account = '13800138000', password = 'abc12345'): Promise<Record<string, unknown>> {
+// Not the circle tab's account: its journeys block authors, and the mock server keeps that.
+async function login(request: APIRequestContext, account = '13900139000', password = 'fish6688'): Promise<Record<string, unknown>> {
   const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
   const body = { account, password, ...COMMON };
   const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
@@ -257,4 +258,31 @@ test('the actions sheet: reply, report with four reasons, a block takes the comm
   await expect(page.getByTestId('comment-sheet')).toBeVisible();
   await page.getByTestId('comment-sheet').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+});
+
+test('a tap on a ground review outside its avatar and photos offers only the report, sent with the review\'s id', async ({ page, request }) => {
+  const user = await login(request);
+  await page.addInitScript(
+    ({ prefs, prefix }) => {
+      if (sessionStorage.getItem('started')) return;
+      sessionStorage.setItem('started', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
+    },
+    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), lat_s: '30.500000', lng_s: '114.300000' }, prefix: PREFS },
+  );
+  const reports = watch(page, 'fish/disableComment');
+  await page.goto('/');
+  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await top(page).getByText('南湖垂钓中心').first().click();
+  const review = top(page).getByTestId('page-groundDetail').getByTestId('ground-review').first();
+  const id = (await review.getAttribute('data-id'))!;
+  await review.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await review.getByTestId('review-comment').click();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['举报', '取消']);
+  await page.screenshot({ path: `${SHOTS}/review-sheet.png` });
+  await sheet.getByRole('button', { name: '举报' }).click();
+  await page.getByTestId('report-menu').getByRole('button', { name: '图片视频违规' }).click();
+  await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
+  expect(reports[0]).toMatchObject({ id, type: '1' });
 });
