@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
@@ -28,11 +28,13 @@ async function signIn(mobileOrKey: string) {
 
 const field = () => screen.getByTestId('comment-field') as HTMLInputElement;
 const type = (t: string) => fireEvent.change(field(), { target: { value: t } });
+/** Taps "发送" and waits until the box is free again (its request, if any, has settled). */
 const send = async () => {
   await act(async () => {
     fireEvent.click(screen.getByTestId('comment-send'));
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 0));
   });
+  await waitFor(() => expect(screen.getByTestId('comment-send')).not.toBeDisabled());
 };
 
 beforeEach(async () => {
@@ -127,11 +129,13 @@ describe('sending from the box', () => {
 describe('what an accepted comment becomes', () => {
   it('a comment on the post: the local record with today\'s time in two digits and the configured merchant', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 9, 5) });
-    // another merchant's build: the record is that merchant's
+    // another merchant's build (the mock server knows one merchant, so this reply stands in for it)
     App.config.merId = '71';
+    server.use(http.post('*/api/fish/addComment', () => HttpResponse.json({ code: 200, msg: '评论成功', data: 777 }), { once: true }));
     render(<BoxPage id="5077" nickname="x" kind={KIND_POST} />);
     type('<b>好</b>');
     await send();
+    await waitFor(() => expect(events).toHaveLength(1));
     expect(sent[0]).toMatchObject({ id: '5077', comment: '<b>好</b>' });
     expect(sent[0]).not.toHaveProperty('applyid');
     const e = events[0] as CommentEvent;
@@ -139,7 +143,7 @@ describe('what an accepted comment becomes', () => {
     const c = e.comment as CommentsBean;
     expect(c).toBeInstanceOf(CommentsBean);
     expect(c).toMatchObject({ noteid: '5077', applyid: '0', comment: '<b>好</b>', createtime: '今天09:05', merid: '71', like_num: ' 0', is_like: '0', applynums: '0', applies: [] });
-    expect(c.id).toBe(circleDb.commentsOf('5077')[0].id);
+    expect(c.id).toBe('777');
     expect(hide).toHaveBeenCalledWith({ recursion: true });
     expect(toast).toHaveBeenCalledWith('评论成功');
   });
@@ -149,8 +153,8 @@ describe('what an accepted comment becomes', () => {
     render(<BoxPage id="5077" applyid={of} nickname="x" kind={KIND_REPLY} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '资源真好' }));
-      await new Promise((r) => setTimeout(r, 50));
     });
+    await waitFor(() => expect(events).toHaveLength(1));
     expect(sent[0]).toMatchObject({ id: '5077', applyid: of, comment: '资源真好' });
     const e = events[0] as ApplyEvent;
     expect(e.tag).toBe('COMMENT_TYP');
