@@ -212,7 +212,7 @@ test('the card: photos with +n, the gallery, likes, the expandable text, a block
   const long = feed(page).locator('[data-testid="post-card"][data-id="5079"]');
   await reveal(page, long);
   await long.getByTestId('text-limit-link').click();
-  await expect(top(page).getByTestId('placeholder-fishingText')).toBeVisible();
+  await expect(top(page).getByTestId('page-fishingText')).toBeVisible();
 });
 
 test('a block hides that author; nicknames and texts stay plain text', async ({ page, request }) => {

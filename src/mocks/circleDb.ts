@@ -1,7 +1,8 @@
 /**
  * The mock server's fishing circle: the post tags, about eighty posts of several anglers (1 to 12
  * photos, one-video posts, text-only notes), the ad posts the feed mixes in, the title ad, who likes
- * what and who blocked whom. The posts are made from a fixed seed, so every run sees the same circle.
+ * what and who blocked whom, and the discussion: 0 to ~35 comments a post, 0 to ~25 replies a comment,
+ * each liked per user. The posts are made from a fixed seed, so every run sees the same circle.
  * Reset between tests with `circleDb.reset()`.
  */
 
@@ -166,8 +167,82 @@ const ADS: AdPost[] = [
 /** Where a page of the feed carries its ads. */
 export const AD_SLOTS = [3, 15];
 
+/** A comment on a post (applyid "0") or a reply to one (applyid its comment's id). */
+export interface StoredComment {
+  id: string;
+  noteid: string;
+  applyid: string;
+  userId: string;
+  nickname: string;
+  head_ico: string;
+  comment: string;
+  createtime: string;
+  baseLikes: number;
+  likedBy: Set<string>;
+  /** a comment's replies, newest first; empty for a reply */
+  replies: StoredComment[];
+}
+
+const SAYINGS = [
+  '厉害',
+  '渔获喜人',
+  '这是哪个水库？求个位置',
+  '用的什么饵？',
+  '羡慕了，我上周空军',
+  '漂亮！个头真不小',
+  '技术大牛，学习了',
+  '周末一起去啊',
+  '这条翘嘴至少三斤吧，拉起来手感肯定很爽，下次带上我',
+  '南湖那边最近水位降了不少，鲫鱼都在深水区，大家去的时候注意一下钓位选择，别站太靠边',
+  '<b>不是粗体</b> & 也不是链接 <a href="x">点我</a>',
+];
+
+const REPLIERS = [
+  ...AUTHORS,
+  { userId: '3001', nickname: '15900001111', head_ico: '/images/mock/avatar-04.svg' },
+  { userId: '3002', nickname: '小河边', head_ico: '' },
+];
+
+function makeDiscussion(posts: StoredPost[]): StoredComment[] {
+  const r = rng(1913);
+  const all: StoredComment[] = [];
+  let next = 90000;
+  const person = () => REPLIERS[Math.floor(r() * REPLIERS.length)];
+  for (const post of posts) {
+    // a few posts carry a long discussion, most a short one, some none
+    const count = Math.floor(r() * 4) === 0 ? 11 + Math.floor(r() * 25) : Math.floor(r() * 9);
+    const comments: StoredComment[] = [];
+    for (let c = 0; c < count; c++) {
+      const who = person();
+      const id = String(next++);
+      const nReplies = Math.floor(r() * 5) === 0 ? 3 + Math.floor(r() * 23) : Math.floor(r() * 3);
+      const replies: StoredComment[] = [];
+      for (let k = 0; k < nReplies; k++) {
+        const by = person();
+        replies.push({
+          id: String(next++), noteid: post.id, applyid: id, userId: by.userId, nickname: by.nickname, head_ico: by.head_ico,
+          comment: SAYINGS[Math.floor(r() * SAYINGS.length)], createtime: `${1 + (k % 9)}小时前`, baseLikes: Math.floor(r() * 6), likedBy: new Set(), replies: [],
+        });
+      }
+      comments.push({
+        id, noteid: post.id, applyid: '0', userId: who.userId, nickname: who.nickname, head_ico: who.head_ico,
+        comment: SAYINGS[(c + Math.floor(r() * SAYINGS.length)) % SAYINGS.length], createtime: `12-${pad(1 + (c % 25))} 1${c % 10}:0${c % 6}`,
+        baseLikes: Math.floor(r() * 12), likedBy: new Set(), replies,
+      });
+    }
+    post.comment_count = comments.length;
+    all.push(...comments);
+  }
+  return all;
+}
+
 export const circleDb = {
   posts: [] as StoredPost[],
+  /** every post's comments, newest first within a post */
+  comments: [] as StoredComment[],
+  /** a user's id → the comments they blocked and no longer see */
+  blockedComments: new Map<string, Set<string>>(),
+  nextCommentId: 99000,
   ads: ADS,
   titleAd: { app_image: '/images/circle/title-ad.svg', name: '钓具节', color: '#F25A3C', jump_type: '0', url: 'https://shop.example.com/festival' },
   /** blocker's user id → the authors they no longer see */
@@ -176,6 +251,23 @@ export const circleDb = {
   reset(): void {
     this.posts = makePosts();
     this.blocks = new Map();
+    this.comments = makeDiscussion(this.posts);
+    this.blockedComments = new Map();
+    this.nextCommentId = 99000;
+  },
+
+  commentsOf(postId: string): StoredComment[] {
+    return this.comments.filter((c) => c.noteid === postId);
+  },
+
+  /** A comment, or a reply with its comment. */
+  findComment(id: string): { comment: StoredComment; of: StoredComment | null } | undefined {
+    for (const c of this.comments) {
+      if (c.id === id) return { comment: c, of: null };
+      const reply = c.replies.find((x) => x.id === id);
+      if (reply) return { comment: reply, of: c };
+    }
+    return undefined;
   },
 
   find(id: string): StoredPost | undefined {

@@ -194,3 +194,19 @@ export function cutText(text: string, limit = CARD_TEXT_LIMIT): string {
   const last = text.charCodeAt(limit - 1);
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
 }
+
+/**
+ * A record that travelled as the route argument "data": the map itself, or its JSON text. An empty map
+ * (a page opened without arguments) and anything else are no record.
+ */
+export function routeRecord(value: unknown): PostMap | null {
+  let v = value;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  return isMap(v) && Object.keys(v).length > 0 ? v : null;
+}

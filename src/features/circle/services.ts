@@ -136,3 +136,53 @@ export function saveTags(tags: Tags): void {
 export function savePosts(posts: PostMap[]): void {
   void App.storage.setText(CacheKeys.posts, JSON.stringify(posts));
 }
+
+// ---- the discussion of a post ----
+
+/** Comments are asked for ten at a time, replies twenty; fewer than ten ends either list. */
+export const COMMENTS_PAGE_SIZE = '10';
+export const REPLIES_PAGE_SIZE = '20';
+export const DISCUSSION_PAGE_END = 10;
+
+/** A page of comment rows of a post, or of reply rows of one comment when `applyid` is given. */
+export async function fetchComments(context: unknown, q: { id: string; applyid?: string; page: number }): Promise<Answer<unknown[]>> {
+  const data: Record<string, unknown> = { id: q.id };
+  if (q.applyid !== undefined) data.applyid = q.applyid;
+  data.page = String(q.page);
+  data.pageSize = q.applyid !== undefined ? REPLIES_PAGE_SIZE : COMMENTS_PAGE_SIZE;
+  const a = await send(context, 'fish/comments', data);
+  if (a.kind !== 'ok') return a;
+  return { kind: 'ok', value: Array.isArray(a.value) ? a.value : [] };
+}
+
+/** The server toggles the viewer's like of a comment or reply; data.status is the new state. */
+export async function likeComment(context: unknown, id: string): Promise<Answer<string>> {
+  const reply = await App.requests.of(context).send({ uri: 'fish/likeComment', checkCode: false, data: { id } });
+  if (!reply || !isMap(reply)) return { kind: 'none' };
+  if (text(reply.code) !== '200') {
+    const msg = text(reply.msg);
+    ToastUtil.show(msg || '点赞失败，请稍后再试');
+    return { kind: 'refused', msg };
+  }
+  const status = isMap(reply.data) ? text(reply.data.status) : '';
+  if (status === '') {
+    ToastUtil.show('点赞失败，请稍后再试');
+    return { kind: 'refused', msg: '' };
+  }
+  return { kind: 'ok', value: status };
+}
+
+export interface Posted {
+  ok: boolean;
+  /** the new record's id on success */
+  id: string;
+  msg: string;
+}
+
+/** Posts a comment ({id, comment}) or a reply ({id, applyid, comment}); null when nothing came back. */
+export async function addComment(context: unknown, data: { id: string; applyid?: string; comment: string }): Promise<Posted | null> {
+  const body: Record<string, unknown> = data.applyid === undefined ? { id: data.id, comment: data.comment } : { id: data.id, applyid: data.applyid, comment: data.comment };
+  const reply = await App.requests.of(context).send({ uri: 'fish/addComment', checkCode: false, data: body, needLogin: false });
+  if (!reply || !isMap(reply)) return null;
+  return { ok: text(reply.code) === '200', id: text(reply.data), msg: text(reply.msg) };
+}

@@ -88,3 +88,30 @@ export class GroundFishingEvent {
   static fingerlings = (fingerlingText: string) => new GroundFishingEvent({ tag: 'fingerlings', fingerlingText });
   static price = (priceText: string) => new GroundFishingEvent({ tag: 'price', priceText });
 }
+
+/** A reply the comment box posted (tag "COMMENT_TYP"); the reply record is the circle's. */
+export class ApplyEvent<Reply = unknown> {
+  constructor(
+    readonly tag: string,
+    readonly reply: Reply,
+  ) {}
+}
+
+/**
+ * A change of a post's discussion: "POSTCOMMENTSINFOS" with the new comment, "LIKECOMMENT" with the
+ * comment whose like changed, "REQUEST" (no comment) when the comments should be loaded again.
+ */
+export class CommentEvent<Comment = unknown> {
+  constructor(
+    readonly tag: string,
+    readonly comment: Comment | null = null,
+  ) {}
+}
+
+/** A comment the user blocked (tag "COMMENTWIDGET"), by its id. */
+export class CommentTypeEvent {
+  constructor(
+    readonly tag: string,
+    readonly id: string,
+  ) {}
+}

@@ -72,3 +72,71 @@ describe('the circle feed', () => {
     expect((await feed('1', 1, other)).some((r) => r.userId === target.userId)).toBe(true);
   });
 });
+
+describe('the discussion of a post', () => {
+  type C = { id: string; nickname: string; comment: string; like_num: string; is_like: string; applynums: string; applies: C[] };
+  const comments = async (data: Record<string, unknown>, auth = token) => (await post('fish/comments', data, auth)) as { code: number; msg: string; data: C[] };
+
+  it('holds 0 to ~35 comments a post and 0 to ~25 replies a comment, some by 11-digit nicknames, each comment with its two newest replies', () => {
+    const counts = circleDb.posts.map((p) => circleDb.commentsOf(p.id).length);
+    expect(Math.min(...counts)).toBe(0);
+    expect(Math.max(...counts)).toBeGreaterThanOrEqual(30);
+    const replies = circleDb.comments.map((c) => c.replies.length);
+    expect(Math.min(...replies)).toBe(0);
+    expect(Math.max(...replies)).toBeGreaterThanOrEqual(20);
+    expect(circleDb.comments.some((c) => /^\d{11}$/.test(c.nickname))).toBe(true);
+  });
+
+  it('pages the comments by ten and the replies by twenty', async () => {
+    const first = await comments({ id: '5077', page: '1', pageSize: '10' });
+    const third = await comments({ id: '5077', page: '3', pageSize: '10' });
+    expect([first.data.length, third.data.length]).toEqual([10, 5]);
+    const seventh = first.data[6];
+    expect(seventh).toMatchObject({ applynums: '13' });
+    expect(seventh.applies).toHaveLength(2);
+    const replies = await comments({ id: '5077', applyid: seventh.id, page: '1', pageSize: '20' });
+    expect(replies.data).toHaveLength(13);
+    expect(replies.data[0].id).toBe(seventh.applies[0].id);
+  });
+
+  it('toggles a like per user', async () => {
+    const c = (await comments({ id: '5077', page: '1', pageSize: '10' })).data[0];
+    const other = String(accountDb.session(accountDb.find('13900139000') ?? accountDb.create('13900139000', 'x', { nickname: '别人' })).token);
+    expect((await post('fish/likeComment', { id: c.id })).data).toEqual({ status: '1' });
+    expect((await post('fish/likeComment', { id: c.id }, other)).data).toEqual({ status: '1' });
+    const seen = (await comments({ id: '5077', page: '1', pageSize: '10' })).data[0];
+    expect(seen).toMatchObject({ is_like: '1', like_num: String(Number(c.like_num) + 2) });
+    expect((await post('fish/likeComment', { id: c.id })).data).toEqual({ status: '0' });
+  });
+
+  it('keeps a new comment and a new reply with their counts, and refuses a guest itself', async () => {
+    const added = await post('fish/addComment', { id: '5077', comment: '好鱼' });
+    expect(added).toMatchObject({ code: 200, msg: '评论成功' });
+    const list = (await comments({ id: '5077', page: '1', pageSize: '10' })).data;
+    expect(list[0]).toMatchObject({ id: added.data, comment: '好鱼', applynums: '0', nickname: expect.any(String) });
+    const feed5077 = (await feed('1', 1)).find((r) => r.id === '5077') as unknown as { comment_count: string };
+    expect(feed5077.comment_count).toBe('26');
+    const reply = await post('fish/addComment', { id: '5077', applyid: list[1].id, comment: '同问' });
+    expect(reply).toMatchObject({ code: 200, msg: '回复成功' });
+    const again = (await comments({ id: '5077', page: '1', pageSize: '10' })).data[1];
+    expect(again.applies[0]).toMatchObject({ id: reply.data, comment: '同问' });
+    expect(again.applynums).toBe(String(Number(list[1].applynums) + 1));
+
+    const guest = accountDb.create('YK123456', '', { nickname: 'YK123456', mobile: '' });
+    const refused = await post('fish/addComment', { id: '5077', comment: '游客' }, String(accountDb.session(guest).token));
+    expect(refused).toMatchObject({ code: 0, msg: '请您用手机号登录后，发表评论' });
+    expect((await post('fish/addComment', { id: '5077', comment: '未登录' }, '')).code).toBe(401);
+    expect(circleDb.commentsOf('5077')).toHaveLength(26);
+  });
+
+  it('hides a blocked comment from the blocker only; a report hides nothing', async () => {
+    const other = String(accountDb.session(accountDb.create('13900139001', 'x', { nickname: '别人' })).token);
+    const [a, b] = (await comments({ id: '5077', page: '1', pageSize: '10' })).data;
+    expect(await post('fish/disableComment', { id: a.id, type: '1' })).toMatchObject({ code: 200 });
+    expect(await post('fish/disableComment', { id: b.id, type: '2' })).toMatchObject({ code: 200, msg: '已屏蔽该评论' });
+    const mine = (await comments({ id: '5077', page: '1', pageSize: '10' })).data.map((c) => c.id);
+    expect(mine).toContain(a.id);
+    expect(mine).not.toContain(b.id);
+    expect((await comments({ id: '5077', page: '1', pageSize: '10' }, other)).data.map((c) => c.id)).toContain(b.id);
+  });
+});

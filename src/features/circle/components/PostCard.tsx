@@ -11,7 +11,7 @@ import { countOf, cutText, mediaArea, type ExperienceBean } from '../records';
 import { clickLike, disableNote, ReportType } from '../services';
 import { NetImage } from './NetImage';
 import { PhotoGrid } from './PhotoGrid';
-import { ReportMenu, type ReportOption } from './ReportMenu';
+import { ReportMenu, type ReportOption } from '@/framework/sheet';
 import { TextLimitDisplay } from './TextLimitDisplay';
 import type { LineCounter } from './textLimit';
 

@@ -14,7 +14,7 @@ import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
 import { adRowTarget, titleAdTarget, type AdTarget } from '../adTargets';
 import { AdRow } from '../components/AdRow';
 import { PostCard } from '../components/PostCard';
-import { ReportMenu, type ReportOption } from '../components/ReportMenu';
+import { ReportMenu, type ReportOption } from '@/framework/sheet';
 import { TagBar } from '../components/TagBar';
 import { FeedModel } from '../feed';
 import { ExperienceBean } from '../records';

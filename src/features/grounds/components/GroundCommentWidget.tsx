@@ -1,6 +1,7 @@
 import { useNotifier } from '@/framework/notifier';
 import { VideoWidget } from '@/framework/media';
 import { sp, sw, w } from '@/framework/screen';
+import { showCommentActions } from '@/framework/sheet';
 import { userProvider } from '@/framework/user';
 import { starScore } from '../records';
 import { maskNickname } from '@/framework/text';
@@ -15,7 +16,8 @@ export function GroundCommentWidget({ review }: { review: FarmReviewsBean; mode:
   useNotifier(userProvider);
   const media = review.media;
   return (
-    <div data-testid="ground-review" data-id={review.id ?? ''} style={{ background: '#fff', margin: `0 ${w(5)}px`, textAlign: 'left', overflow: 'hidden' }}>
+    // A tap outside the avatar and the photos offers the report.
+    <div data-testid="ground-review" data-id={review.id ?? ''} onClick={() => review.id && showCommentActions({ id: review.id, kind: '1' })} style={{ background: '#fff', margin: `0 ${w(5)}px`, textAlign: 'left', overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${w(13)}px ${w(10)}px 0` }}>
         <div onClick={(e) => e.stopPropagation()} style={{ width: w(39), height: w(39), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
           <FadeImage src={review.head_ico || null} width={w(39)} height={w(39)} radius={w(19.5)} />
@@ -38,7 +40,7 @@ export function GroundCommentWidget({ review }: { review: FarmReviewsBean; mode:
         {review.comment ?? ''}
       </div>
       {media.length > 0 && (
-        <div style={{ margin: `${w(12)}px ${w(10)}px 0` }}>
+        <div onClick={(e) => e.stopPropagation()} style={{ margin: `${w(12)}px ${w(10)}px 0` }}>
           {isSingleVideo(media) ? (
             <VideoWidget url={media[0]} mode radius={w(6)} minWidth={w(100)} maxWidth={sw() - w(30)} minHeight={w(100)} maxHeight={w(200)} />
           ) : (
