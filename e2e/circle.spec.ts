@@ -163,12 +163,14 @@ test('ad rows: a web ad opens the web page, "图片视频违规" removes the row
   await expect(menu).toHaveCount(0);
   await expect(feed(page).locator(`[data-testid="ad-row"][data-id="${id}"]`)).toHaveCount(0);
 
-  // ad-1 is a web ad (jump_type "0", https)
+  // ad-1 is a web ad (jump_type "0", https); its page is answered here, not by the outside host
+  await page.route('https://shop.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>碳素路亚竿</h1>' }));
   const web = feed(page).locator('[data-testid="ad-row"][data-id="ad-1"]').first();
   await reveal(page, web);
   await web.getByTestId('ad-open').click();
   await expect(top(page)).toHaveAttribute('data-route', 'web');
-  await expect(top(page).getByTestId('placeholder-web')).toBeVisible();
+  await expect(top(page).getByTestId('page-web')).toBeVisible();
+  await expect(top(page).getByTestId('page-web').locator('iframe')).toHaveAttribute('src', 'https://shop.example.com/rod');
 });
 
 test('the card: photos with +n, the gallery, likes, the expandable text, a block', async ({ page, request }) => {

@@ -167,7 +167,11 @@ test.describe('the stocking-notice text', () => {
     await page.keyboard.insertText(fish);
     await page.keyboard.insertText(fish);
     expect([...(await text.inputValue())]).toHaveLength(1000);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/fish/opfarmRelease'));
     await top(page).getByRole('button', { name: '确认' }).click();
+    const body = await (await reply).json();
+    console.log('NOTICE-REPLY', JSON.stringify(body));
+    expect(body).toMatchObject({ code: 200 });
     await expect(top(page).getByTestId('page-groundNotice')).toHaveCount(0);
     expect(saved).toHaveLength(1);
     expect([...String(JSON.parse(saved[0]).comment)]).toHaveLength(1000);
