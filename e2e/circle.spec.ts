@@ -1,5 +1,5 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MOCK, COMMON, signature } from './support/server';
 
 /**
  * The fishing circle tab against the mock app server: tags, title ad, posts of a tag, the cache a later
@@ -7,23 +7,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
  * reports and blocks) and a long list.
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/circle';
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 
 async function login(request: APIRequestContext, account = '13800138000', password = 'abc12345'): Promise<Record<string, unknown>> {
   const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();

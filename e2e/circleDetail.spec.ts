@@ -1,12 +1,11 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MOCK, COMMON, signature } from './support/server';
 
 /**
  * The post detail against the mock app server: the post in full with its comments in pages, likes,
  * the replies page, the comment box over the keyboard, and the actions sheet with report and block.
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/circleDetail';
@@ -16,19 +15,6 @@ const SHOTS = 'test-results/circleDetail';
  * the sheet reports and blocks on 5079.
  */
 const POST = '5077';
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 
 // Not the circle tab's account: its journeys block authors, and the mock server keeps that.
 async function login(request: APIRequestContext, account = '13900139000', password = 'fish6688'): Promise<Record<string, unknown>> {

@@ -1,6 +1,6 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { call } from './support/server';
 
 /**
  * A ground's detail against the mock app server: the detail with its owner's actions, the dialler and
@@ -8,31 +8,10 @@ import { expect, test, type APIRequestContext, type Page, type Request } from '@
  * review with photos or a video (object storage with progress).
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const record = (type: string, data: string) => JSON.stringify({ type, data });
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 const PHOTO = readFileSync('public/images/yl_ground_dt.png');
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-/** A signed call of the mock app server, as the app would make it. */
-async function call(request: APIRequestContext, uri: string, data: Record<string, unknown>, token = '') {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { ...data, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/${uri}`, { data: body, headers: { Signature: signature(body, config.data.app_secret), authorization: token } });
-  return reply.json();
-}
 
 const OWNER = { account: '13800138000', password: 'abc12345' };
 const VISITOR = { account: '13900139000', password: 'fish6688' };

@@ -1,6 +1,6 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MOCK, call } from './support/server';
 
 /**
  * Contributing grounds and stocking notices against the mock app server: the ground form with its
@@ -11,30 +11,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
  * so the mock server's shared store changes nothing those journeys count.
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const record = (type: string, data: string) => JSON.stringify({ type, data });
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 const PHOTO = { name: 'pond.png', mimeType: 'image/png', buffer: readFileSync('src/features/grounds/components/yl_default_diagram.png') };
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-async function call(request: APIRequestContext, uri: string, data: Record<string, unknown>, token = '') {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { ...data, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/${uri}`, { data: body, headers: { Signature: signature(body, config.data.app_secret), authorization: token } });
-  return reply.json();
-}
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { MOCK, COMMON, signature } from './support/server';
 
 /**
  * The fishing grounds against the mock app server and the map provider's stand-in: the position from the
@@ -7,7 +7,6 @@ import { expect, test, type APIRequestContext, type Page, type Route } from '@pl
  * and my and favourite grounds.
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
 const WUHAN = { latitude: 30.5, longitude: 114.3 };
@@ -15,19 +14,6 @@ const URUMQI = { latitude: 43.794, longitude: 87.631 };
 const NO_POSITION = '定位失败，请确认定位权限是否开启';
 
 // ---- a signed-in user, as the app would have stored it after a login ----
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 
 async function login(request: APIRequestContext, account: string, password: string): Promise<Record<string, unknown>> {
   const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();

@@ -1,5 +1,5 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { MOCK, COMMON, signature } from './support/server';
 
 /**
  * The app against a failing or lying server. The mock server's fault switch makes one uri answer with a
@@ -10,7 +10,6 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
  * the page must come back through its own retry, without a reload.
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const OWN_ORIGINS = new Set(['http://localhost:4173', new URL(MOCK).origin]);
 const FOREIGN = 'http://foreign.example';
 const PREFS = 'quellan.prefs.';
@@ -105,21 +104,9 @@ async function comeBack(page: Page, scope: Page | Locator, done: Locator, timeou
 
 // ---- a signed-in user, as the app would have stored it ----
 
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 const ANGLER = { account: '13800138000', password: 'abc12345' };
 const WUHAN_PREFS = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const LIANG = { id: '302', name: '知音湖野钓基地', images: '/images/mock/pond-09.svg', user_id: '2002' };
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
 
 async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
   const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();

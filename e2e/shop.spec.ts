@@ -1,5 +1,5 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MOCK, COMMON, signature } from './support/server';
 
 /**
  * The shop against the mock app server: the shop home built from the server's blocks (carousels,
@@ -7,23 +7,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
  * lead, the goods list of one block, and the second tab "vk".
  */
 
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/shop';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 
 async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
   const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { call } from './support/server';
 
 /**
  * Submits on a slow network: two taps on "登录" or "确认注册" send one request; and a review whose post
@@ -10,7 +11,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 const PREFS = 'quellan.prefs.';
 const MEMBER = { mobile: '13800138000', password: 'abc12345' };
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
-const NANHU = { id: '300', name: '南湖垂钓中心', images: '/images/mock/pond-03.svg,/images/mock/pond-10.svg', user_id: '1001' };
 const LIANG = { id: '302', name: '知音湖野钓基地', images: '/images/mock/pond-09.svg，/images/mock/pond-11.svg', user_id: '2002' };
 const PHOTO = readFileSync('public/images/yl_ground_dt.png');
 const record = (type: string, data: string) => JSON.stringify({ type, data });
@@ -152,13 +152,22 @@ test.describe('a review answered by a log-out', () => {
 });
 
 test.describe('the stocking-notice text', () => {
-  test('holds 1000 characters, emoji included, and the server takes them', async ({ page }) => {
+  test('holds 1000 characters, emoji included, and the server takes them', async ({ page, request }) => {
+    // A ground of the member's own: other journeys delete the sample grounds.
+    const token = String((await call(request, 'user/login', { account: MEMBER.mobile, password: MEMBER.password })).data.userinfo.token);
+    const name = `公告钓场${Date.now()}`;
+    await call(request, 'fish/addFarm', {
+      id: '', name, tel: '027-66001234', location: '湖北省 武汉市 洪山区', address: '南湖大道1号', type: '野钓', fingerling: '鲫鱼',
+      intro: '临时钓场', charge: '免费', guide: '无', tips: '无', lat: '30.49', lng: '114.33', images: '/images/mock/pond-01.svg',
+    }, token);
+    const mine = (await call(request, 'fish/farms', { lat: '', lng: '', mine: '1', sort: '1', type: '' }, token)).data as Record<string, unknown>[];
+    const ground = mine.find((g) => g.name === name)!;
     await openLogin(page, WUHAN);
     await logIn(page);
     const saved = requestsOf(page, 'fish/opfarmRelease');
     await page.evaluate(
       (data) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string, a: unknown) => void } }).__QUELLAN_FAKES__.open('groundNotice', { data, operate: 'add' }),
-      JSON.stringify(NANHU),
+      JSON.stringify({ id: ground.id, name, user_id: ground.user_id }),
     );
     const text = top(page).getByTestId('notice-text');
     const fish = '\u{1F41F}';
@@ -169,9 +178,7 @@ test.describe('the stocking-notice text', () => {
     expect([...(await text.inputValue())]).toHaveLength(1000);
     const reply = page.waitForResponse((r) => r.url().endsWith('/api/fish/opfarmRelease'));
     await top(page).getByRole('button', { name: '确认' }).click();
-    const body = await (await reply).json();
-    console.log('NOTICE-REPLY', JSON.stringify(body));
-    expect(body).toMatchObject({ code: 200 });
+    expect(await (await reply).json()).toMatchObject({ code: 200 });
     await expect(top(page).getByTestId('page-groundNotice')).toHaveCount(0);
     expect(saved).toHaveLength(1);
     expect([...String(JSON.parse(saved[0]).comment)]).toHaveLength(1000);

@@ -1,5 +1,5 @@
-import { createCipheriv, createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { MOCK, COMMON, signature } from './support/server';
 
 /**
  * The weather tab against the mock app server and the map provider's stand-in: the position (stored,
@@ -12,22 +12,8 @@ const WUHAN = { latitude: 30.5, longitude: 114.3 };
 const DEFAULT = { lng: '114.023158', lat: '22.59144' };
 const FIX = { lng: '114.300000', lat: '30.500000' };
 const SHOTS = 'test-results/weather';
-const MOCK = process.env.MOCK_ORIGIN ?? 'http://localhost:8787';
 
 // ---- a signed-in user, as the app would have stored it after a login ----
-
-function signature(body: Record<string, unknown>, secret: string): string {
-  const text = Object.keys(body)
-    .sort()
-    .map((k) => `${k}=${body[k] === null || body[k] === undefined ? 'null' : String(body[k])}`)
-    .join('&');
-  const key = Buffer.from(secret.substring(16), 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const signed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  return createHash('md5').update(signed, 'utf8').digest('hex');
-}
-
-const COMMON = { merid: '44', platformVer: '', platform: 'web', mobileType: 'web', version: '', channel: '', mobile_brand: '', mobile_model: '', device_uuid: '', packageName: '' };
 
 async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
   const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
