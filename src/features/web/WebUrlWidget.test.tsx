@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
@@ -60,7 +60,7 @@ describe('an article that cannot be had', () => {
     expect(screen.queryByTestId('article')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    expect(await screen.findByTestId('article')).toHaveTextContent('Quellan 隐私政策');
+    await waitFor(() => expect(screen.getByTestId('article')).toHaveTextContent('Quellan 隐私政策'));
     expect(screen.queryByText('内容加载失败')).toBeNull();
     expect(asked).toBe(2);
   });
@@ -88,7 +88,7 @@ describe('the retry', () => {
     await delay(30);
     expect(asked).toBe(2);
     release();
-    expect(await screen.findByTestId('article')).toHaveTextContent('Quellan 隐私政策');
+    await waitFor(() => expect(screen.getByTestId('article')).toHaveTextContent('Quellan 隐私政策'));
     expect(asked).toBe(2);
   });
 
