@@ -28,6 +28,7 @@ export const accountReplies = {
     if (account === '' || password === '') return fail(REFUSED, '账号或密码不能为空');
     const found = accountDb.find(account);
     if (!found || found.password !== password) return fail(REFUSED, '账号或密码错误');
+    if (found.user.status === 'deactivated') return fail(REFUSED, '该账号已注销');
     return ok({ userinfo: accountDb.session(found) }, '登录成功');
   },
 

@@ -13,6 +13,7 @@ import { handlers as mapTiles } from './mapTiles';
 import { handlers as circle } from './circle';
 import { handlers as weather } from './weather';
 import { handlers as shop } from './shop';
+import { handlers as profile } from './profile';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...circle,
   ...weather,
   ...shop,
+  ...profile,
 ];
