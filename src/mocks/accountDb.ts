@@ -74,6 +74,8 @@ export const accountDb = {
         head_ico: '',
         avatar: '',
         gender: 0,
+        sex: '',
+        integral: '0',
         birthday: '',
         bio: '',
         level: 1,
