@@ -14,6 +14,7 @@ import { handlers as circle } from './circle';
 import { handlers as weather } from './weather';
 import { handlers as shop } from './shop';
 import { handlers as profile } from './profile';
+import { handlers as beans } from './beans';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...weather,
   ...shop,
   ...profile,
+  ...beans,
 ];
