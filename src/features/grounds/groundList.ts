@@ -6,7 +6,6 @@
 import { App } from '@/framework/app';
 import {
   LocationClient,
-  SPOT_PAGE_END,
   coordinateText,
   locationSource,
   readStoredPosition,
@@ -14,26 +13,15 @@ import {
   storePosition,
   type LocationResult,
   type LocationSource,
-  type SpotBean,
 } from '@/framework/location';
+import { SpotPager, SpotStatus, type LoadAnswer } from '@/framework/location/spotPager';
 import { ChangeNotifier } from '@/framework/notifier';
-import { Modal } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, loginEpoch, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
-import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
 
-export interface LoadAnswer {
-  code: number;
-  hasNext?: boolean;
-}
-
-export const SpotStatus = {
-  loading: { text: '正在加载周边钓点', image: 'images/icon/index/gas_loading.gif' },
-  empty: { text: '暂无钓点', image: 'images/icon/index/gas_loading_no.png' },
-  noPosition: { text: '定位失败，请确认定位权限是否开启', image: 'images/icon/index/gas_loading_no.png' },
-  failed: { text: '周边钓点加载失败，下拉重试', image: 'images/icon/index/gas_loading_no.png' },
-} as const;
+export { SpotStatus, type LoadAnswer };
+import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchUserIndex, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
 
 export const SORT_BEST = '1';
 export const SORT_RECENT = '2';
@@ -79,12 +67,8 @@ export class GroundListModel extends ChangeNotifier {
   /** the last page of grounds that arrived (0: none yet) */
   page = 0;
   hasNext = true;
-  spotPage = 0;
-  spotHasNext = true;
-  spotLoading = true;
-  spotLoadingText: string = SpotStatus.loading.text;
-  spotLoadingImage: string = SpotStatus.loading.image;
-  spots: SpotBean[] = [];
+  /** the nearby spots' tab, around the same position as the grounds */
+  readonly spotPager = new SpotPager({ centre: () => ({ lat: this.lat, lng: this.lng }), onChange: () => this.changed() });
   /** true while the first page of grounds could not be had (no reply, a failed transfer) */
   groundsFailed = false;
   /** true once the position flow ended without any position to send */
@@ -99,11 +83,8 @@ export class GroundListModel extends ChangeNotifier {
   // Each reload starts a new generation; replies of an older one are dropped, so a slow reply of an
   // earlier tab state or an interrupted load-more cannot overwrite the newer list.
   private groundGen = 0;
-  private spotGen = 0;
   private groundReload: Promise<LoadAnswer> | null = null;
   private groundMore: Promise<LoadAnswer> | null = null;
-  private spotReload: Promise<LoadAnswer> | null = null;
-  private spotMore: Promise<LoadAnswer> | null = null;
 
   constructor(deps: GroundListDeps) {
     super();
@@ -121,12 +102,29 @@ export class GroundListModel extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.spotPager.dispose();
     if (this.subscription) {
       this.subscription();
       this.subscription = null;
     }
     this.client?.destroy();
     this.client = null;
+  }
+
+  get spots() {
+    return this.spotPager.spots;
+  }
+
+  get spotLoading(): boolean {
+    return this.spotPager.loading;
+  }
+
+  get spotLoadingText(): string {
+    return this.spotPager.status.text;
+  }
+
+  get spotLoadingImage(): string {
+    return this.spotPager.status.image;
   }
 
   get hasLocationSubscription(): boolean {
@@ -220,12 +218,7 @@ export class GroundListModel extends ChangeNotifier {
   /** Reloads both tabs from their first page. */
   readStorageCache(): void {
     this.hasNext = true;
-    this.spotHasNext = true;
-    const status = this.positionless && !this.hasPosition ? SpotStatus.noPosition : SpotStatus.loading;
-    this.spotLoading = true;
-    this.spotLoadingText = status.text;
-    this.spotLoadingImage = status.image;
-    this.changed();
+    this.spotPager.setStatus(this.positionless && !this.hasPosition ? SpotStatus.noPosition : SpotStatus.loading);
     void this.getInfo(true);
     void this.getDetail(true);
   }
@@ -296,67 +289,7 @@ export class GroundListModel extends ChangeNotifier {
 
   /** A page of nearby spots: the first (a reload) or the next one. */
   getInfo(reload: boolean): Promise<LoadAnswer> {
-    if (reload) {
-      const gen = ++this.spotGen;
-      this.spotMore = null;
-      this.spotHasNext = true;
-      const p = this.loadSpots(gen, 1);
-      this.spotReload = p;
-      void p.finally(() => {
-        if (this.spotReload === p) this.spotReload = null;
-      });
-      return p;
-    }
-    if (this.spotMore) return this.spotMore;
-    const p = (async (): Promise<LoadAnswer> => {
-      if (this.spotReload) await this.spotReload;
-      if (!this.spotHasNext) return { code: 0, hasNext: false };
-      return this.loadSpots(this.spotGen, this.spotPage + 1);
-    })();
-    this.spotMore = p;
-    void p.finally(() => {
-      if (this.spotMore === p) this.spotMore = null;
-    });
-    return p;
-  }
-
-  private async loadSpots(gen: number, target: number): Promise<LoadAnswer> {
-    if (!this.hasPosition || this.lng === null || this.lng === '') {
-      // Nothing to search around; the status picture says why.
-      if (target === 1) this.spotHasNext = false;
-      return { code: 0, hasNext: false };
-    }
-    const result = await fetchSpots(this.lat as string, this.lng, target);
-    if (this.disposed || gen !== this.spotGen) return { code: 0, hasNext: this.spotHasNext };
-    if (result.kind === 'none') {
-      // Rows on screen stay; a tab still waiting for its first page says the load failed instead.
-      if (target === 1 && this.spotLoading) this.setSpotStatus(SpotStatus.failed);
-      return { code: 1 };
-    }
-    if (result.kind === 'refused') {
-      void new Modal().show(result.info, null, { showCancel: false, confirmText: '确认' });
-      return { code: 1 };
-    }
-    this.spotLoading = false;
-    const base = target === 1 ? [] : this.spots;
-    if (result.pois === null) {
-      this.spots = [...base];
-      this.spotHasNext = false;
-    } else {
-      this.spots = [...base, ...result.pois];
-      this.spotHasNext = result.pois.length >= SPOT_PAGE_END;
-    }
-    this.spotPage = target;
-    if (this.spots.length === 0) this.setSpotStatus(SpotStatus.empty);
-    else this.changed();
-    return { code: 0, hasNext: this.spotHasNext };
-  }
-
-  private setSpotStatus(status: { text: string; image: string }): void {
-    this.spotLoading = true;
-    this.spotLoadingText = status.text;
-    this.spotLoadingImage = status.image;
-    this.changed();
+    return reload ? this.spotPager.reload() : this.spotPager.next();
   }
 
   // ---- the page's controls ----
@@ -388,7 +321,7 @@ export class GroundListModel extends ChangeNotifier {
   /** Pull-down: reloads the shown tab without waiting for it, so the indicator closes at once. */
   onPullDownRefresh(): Promise<void> {
     if (this.tabIndex === 1) {
-      if (this.spotLoadingText === SpotStatus.failed.text) this.setSpotStatus(SpotStatus.loading);
+      if (this.spotPager.failed) this.spotPager.setStatus(SpotStatus.loading);
       void this.getInfo(true);
     } else {
       if (this.groundsFailed) this.setGroundsFailed(false);

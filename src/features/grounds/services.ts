@@ -5,7 +5,6 @@
 import { App } from '@/framework/app';
 import { ResultKind } from '@/framework/requests';
 import { ToastUtil } from '@/framework/ui/Toast';
-import { placeAroundAddress, readPlaceAround, type PlaceAroundResult } from '@/framework/location';
 import { isMap, readFarmTypes, readGrounds, text, type GroundMap } from './records';
 
 export const GROUND_PAGE_SIZE = 10;
@@ -97,12 +96,3 @@ export const deleteFarm = (context: unknown, id: string) => action(context, 'fis
 export const toggleFavourite = (context: unknown, id: string) => action(context, 'fish/favoriteFarm', id, true);
 
 /** One page of fishing spots around a position from the map provider's place search. */
-export async function fetchSpots(lat: string, lng: string, page: number): Promise<PlaceAroundResult> {
-  const { webServiceEndpoint, webServiceKey } = App.config.amap;
-  try {
-    const answer = await App.requests.requestOuterUri(placeAroundAddress(webServiceEndpoint, webServiceKey, lat, lng, page));
-    return answer.code === 200 ? readPlaceAround(answer.data) : { kind: 'none' };
-  } catch {
-    return { kind: 'none' };
-  }
-}

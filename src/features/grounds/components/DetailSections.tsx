@@ -5,7 +5,7 @@ import { noticeMedia, type FarmReviewsBean } from '../detailRecords';
 import { GroundCommentWidget } from './GroundCommentWidget';
 import { GroundNoticeWidget } from './GroundNoticeWidget';
 import { ScoreWidget } from './ScoreWidget';
-import { oneLine, wrapAnywhere } from './textStyles';
+import { oneLine, wrapAnywhere } from '@/framework/ui/textStyles';
 
 const side: CSSProperties = { paddingLeft: w(15), paddingRight: w(15) };
 

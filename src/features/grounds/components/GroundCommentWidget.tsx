@@ -6,10 +6,10 @@ import { userProvider } from '@/framework/user';
 import { starScore } from '../records';
 import { maskNickname } from '@/framework/text';
 import { isSingleVideo, type FarmReviewsBean } from '../detailRecords';
-import { FadeImage } from './FadeImage';
+import { FadeImage } from '@/framework/media/FadeImage';
 import { NineGrid } from './NineGrid';
 import { ScoreWidget } from './ScoreWidget';
-import { oneLine, wrapAnywhere } from './textStyles';
+import { oneLine, wrapAnywhere } from '@/framework/ui/textStyles';
 
 /** One review: avatar, nickname, stars and time, the text, then its photos (or its one video). */
 export function GroundCommentWidget({ review }: { review: FarmReviewsBean; mode: string }) {

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { sw, w } from '@/framework/screen';
 import { openGallery, VideoWidget } from '@/framework/media';
 import { mediaKind } from '../records';
-import { FadeImage } from './FadeImage';
-import { wrapAnywhere } from './textStyles';
+import { FadeImage } from '@/framework/media/FadeImage';
+import { wrapAnywhere } from '@/framework/ui/textStyles';
 
 interface Props {
   comment: string;

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { sp, sw, w } from '@/framework/screen';
 import { groundRow, type GroundMap } from '../records';
-import { FadeImage } from './FadeImage';
+import { FadeImage } from '@/framework/media/FadeImage';
 import { GroundNoticeWidget } from './GroundNoticeWidget';
 import { ScoreWidget } from './ScoreWidget';
-import { oneLine, wrapAnywhere } from './textStyles';
+import { oneLine, wrapAnywhere } from '@/framework/ui/textStyles';
 
 
 /** One ground of the list with its latest stocking notice under it; the whole card opens the ground. */

@@ -1,9 +1,9 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { sp, w } from '@/framework/screen';
 import { groundRow, myReviewCount, type GroundMap } from '../records';
-import { FadeImage } from './FadeImage';
+import { FadeImage } from '@/framework/media/FadeImage';
 import { ScoreWidget } from './ScoreWidget';
-import { oneLine } from './textStyles';
+import { oneLine } from '@/framework/ui/textStyles';
 
 interface Props {
   ground: GroundMap;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { openGallery } from '@/framework/media';
 import { sp, sw, w } from '@/framework/screen';
 import { nineGrid } from '../detailRecords';
-import { FadeImage } from './FadeImage';
+import { FadeImage } from '@/framework/media/FadeImage';
 
 const SINGLE_MIN = 200;
 const SINGLE_MAX = 250;

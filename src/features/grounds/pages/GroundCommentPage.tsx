@@ -7,7 +7,7 @@ import { sp, sw, w } from '@/framework/screen';
 import { readRouteGround } from '../detailRecords';
 import { readReviewDraft, ReviewPageModel } from '../reviewPage';
 import { AttachmentGrid, MediaMenu, VideoUploadProgress } from '../media';
-import { FadeImage } from '../components/FadeImage';
+import { FadeImage } from '@/framework/media/FadeImage';
 
 const LIT = 'images/yl_ground_xx2.png';
 const UNLIT = 'images/yl_ground_xx1.png';

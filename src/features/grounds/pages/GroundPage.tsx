@@ -14,7 +14,7 @@ import { GroundBackWidget } from '../components/GroundBackWidget';
 import { GroundHeader, headerHeight } from '../components/GroundHeader';
 import { GroundRow } from '../components/GroundRow';
 import { LoadFailedWidget } from '@/framework/page/LoadFailedWidget';
-import { QueryWidget } from '../components/QueryWidget';
+import { QueryWidget } from '@/framework/location/QueryWidget';
 import { TypeFilterDialog } from '../components/TypeFilterDialog';
 import { GroundListModel, warmUpGroundList } from '../groundList';
 import type { GroundMap } from '../records';

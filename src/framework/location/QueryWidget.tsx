@@ -1,7 +1,7 @@
 import { SpotBean } from '@/framework/location';
 import { sp, sw, w } from '@/framework/screen';
-import { FadeImage } from './FadeImage';
-import { oneLine, wrapAnywhere } from './textStyles';
+import { FadeImage } from '@/framework/media/FadeImage';
+import { oneLine, wrapAnywhere } from '@/framework/ui/textStyles';
 
 interface Props {
   loading: boolean;

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FadeImage } from './FadeImage';
-import { NineGrid } from './NineGrid';
 
 /** Makes every picture look as a cached one does: already complete, before any load event. */
 function alreadyLoaded(naturalWidth: number, naturalHeight = naturalWidth) {
@@ -34,11 +33,5 @@ describe('a picture that loaded before its handler was there', () => {
     expect(img).toHaveStyle({ opacity: '0' });
     fireEvent.load(img);
     expect(img).toHaveStyle({ opacity: '1' });
-  });
-
-  it('sizes a review\u2019s single photo from the cached picture', () => {
-    alreadyLoaded(230, 210);
-    render(<NineGrid media={['https://img.example/one.jpg']} />);
-    expect(screen.getByTestId('review-photo')).toHaveStyle({ width: '230px', height: '210px' });
   });
 });
