@@ -20,6 +20,7 @@ import { makeRoutes, prefetchRoute, warmRoute } from '@/app/routes';
 import { PageFallback } from '@/app/PageFallback';
 import { Splash } from '@/app/Splash';
 import { installTestHooks } from '@/app/testHooks';
+import { registerServiceWorker } from '@/app/serviceWorker';
 // The page kit's small common parts come with the shell: every page uses them, and as files of their own
 // they would cost each page's first opening another round trip.
 import '@/framework/page/baseState';
@@ -89,6 +90,7 @@ async function main() {
     onBack: backHandler,
   });
   installTestHooks();
+  registerServiceWorker();
   createRoot(document.getElementById('root')!).render(<Application />);
 }
 
