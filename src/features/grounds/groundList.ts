@@ -21,7 +21,8 @@ import { Modal } from '@/framework/ui/Modal';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, loginEpoch, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
-import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, fetchUserIndex, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
+import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchSpots, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
+import { fetchUserIndex } from '@/framework/user/userIndex';
 
 export interface LoadAnswer {
   code: number;
