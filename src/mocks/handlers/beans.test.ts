@@ -37,7 +37,7 @@ describe('task rewards', () => {
 });
 
 describe('the seven-day sign-in', () => {
-  const statuses = (days: Array<{ status: string }>) => days.map((d) => d.status).join('');
+  const statuses = (days: ReadonlyArray<{ status?: string }>) => days.map((d) => d.status).join('');
 
   it('offers today once, credits it once, and a missed day starts the run again', async () => {
     const user = accountDb.find('13800138000')!.user;
