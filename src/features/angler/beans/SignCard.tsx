@@ -4,13 +4,12 @@ import { dayLook, shown, signRows, type Json } from './records';
 
 const BEAN = 'images/beans/bean_small.svg';
 const BEAN_LARGE = 'images/beans/bean_large.svg';
-const CELL_W = 69;
 const GAP = 8;
 
 function DayCell({ day }: { day: Json }) {
   const look = dayLook(day);
   return (
-    <div data-testid="sign-day" style={{ width: w(CELL_W), height: w(86), borderRadius: w(6), background: look.background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="sign-day" style={{ height: w(86), borderRadius: w(6), background: look.background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={BEAN} alt="" style={{ width: w(28), height: w(28) }} />
       <span style={{ marginTop: w(6), fontSize: sp(12), color: look.point }}>鱼豆+{shown(day.point)}</span>
       <span style={{ marginTop: w(4), fontSize: sp(11), color: look.labelColor }}>{look.label}</span>
@@ -21,7 +20,7 @@ function DayCell({ day }: { day: Json }) {
 function SeventhCell({ day }: { day: Json }) {
   const look = dayLook(day);
   return (
-    <div data-testid="sign-day-7" style={{ width: w(CELL_W * 2 + GAP), height: w(86), borderRadius: w(6), background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="sign-day-7" style={{ gridColumn: 'span 2', height: w(86), borderRadius: w(6), background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px`, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: sp(13), color: look.point }}>鱼豆+{shown(day.point)}</span>
         <span style={{ marginTop: w(6), fontSize: sp(11), color: look.labelColor }}>{look.label}</span>
@@ -33,7 +32,8 @@ function SeventhCell({ day }: { day: Json }) {
 
 export function SignCard({ days, canSign, onSign }: { days: Json[]; canSign: boolean; onSign: () => void }) {
   const [first, second] = signRows(days);
-  const row = { display: 'flex', gap: w(GAP), minHeight: 0 } as const;
+  // four columns: a day is a quarter of the row, the seventh day two quarters and the gap between them
+  const row = { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: w(GAP) } as const;
   return (
     <div data-testid="sign-card" style={{ margin: `0 ${w(15)}px`, padding: w(12), borderRadius: w(10), background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
       <div style={row}>
