@@ -145,7 +145,7 @@ test.describe('at a stored place', () => {
     await page.goBack();
     await expect(bar).toBeVisible();
     await bar.getByTestId('weather-share').click();
-    await expect(page.getByTestId('placeholder-invitation')).toBeVisible();
+    await expect(page.getByTestId('page-invitation')).toBeVisible();
   });
 
   test('a pull-down loads again and stays open at least a second', async ({ page, request }) => {

@@ -21,7 +21,8 @@ import { UserInfo, loginEpoch, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
 
 export { SpotStatus, type LoadAnswer };
-import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, fetchUserIndex, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
+import { GROUND_PAGE_SIZE, fetchFarmTypes, fetchFarms, prefetchFarms, takePrefetchedFarms, type FarmsQuery } from './services';
+import { fetchUserIndex } from '@/framework/user/userIndex';
 
 export const SORT_BEST = '1';
 export const SORT_RECENT = '2';

@@ -3,9 +3,8 @@
  * (shown as its msg) and "nothing at all" (logged out, no connection) stay apart from an empty list.
  */
 import { App } from '@/framework/app';
-import { ResultKind } from '@/framework/requests';
 import { ToastUtil } from '@/framework/ui/Toast';
-import { isMap, readFarmTypes, readGrounds, text, type GroundMap } from './records';
+import { readFarmTypes, readGrounds, text, type GroundMap } from './records';
 
 export const GROUND_PAGE_SIZE = 10;
 
@@ -68,13 +67,6 @@ export async function fetchFarmTypes(context: unknown): Promise<string[] | null>
   if (text(reply.code) === '200') return readFarmTypes(reply.msg);
   if (text(reply.msg)) ToastUtil.show(text(reply.msg));
   return null;
-}
-
-/** The user map of user/index, or null when the refresh brought none. */
-export async function fetchUserIndex(context: unknown): Promise<Record<string, unknown> | null> {
-  const data = await App.requests.of(context).send({ uri: 'user/index', needLogin: true }, ResultKind.map);
-  if (!data || !isMap(data.userInfo) || Object.keys(data.userInfo).length === 0) return null;
-  return data.userInfo;
 }
 
 export interface ActionAnswer {
