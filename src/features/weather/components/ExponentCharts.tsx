@@ -87,25 +87,27 @@ function HourLineChart({ hours, kind }: { hours: readonly TextMap[]; kind: Chart
           {chart.lone.map((p) => (
             <circle key={p.hour} data-testid="chart-dot" cx={p.x} cy={p.y} r={1.5} fill={LINE} />
           ))}
-          {point && <Bubble x={point.x} y={point.y} lines={[`${point.hour}时`, `${point.value}${kind.unit}`]} />}
+          {point && <Bubble x={point.x} y={point.y} width={width} lines={[`${point.hour}时`, `${point.value}${kind.unit}`]} />}
         </svg>
       </div>
     </div>
   );
 }
 
-function Bubble({ x, y, lines }: { x: number; y: number; lines: [string, string] }) {
+function Bubble({ x, y, width, lines }: { x: number; y: number; width: number; lines: [string, string] }) {
   const bw = 58;
   const bh = 28;
+  // kept inside the content at the first and the last hour
+  const cx = Math.min(Math.max(x, bw / 2), width - bw / 2);
   const top = y - bh - 7 < 0 ? y + 7 : y - bh - 7;
   return (
     <g data-testid="chart-bubble" data-x={x} pointerEvents="none">
       <circle cx={x} cy={y} r={3.5} fill="#fff" stroke={LINE} strokeWidth={1.5} />
-      <rect x={x - bw / 2} y={top} width={bw} height={bh} rx={4} fill={LINE} />
-      <text x={x} y={top + 11} textAnchor="middle" fontSize={9} fill="#fff">
+      <rect x={cx - bw / 2} y={top} width={bw} height={bh} rx={4} fill={LINE} />
+      <text x={cx} y={top + 11} textAnchor="middle" fontSize={9} fill="#fff">
         {lines[0]}
       </text>
-      <text x={x} y={top + 23} textAnchor="middle" fontSize={10} fill="#fff">
+      <text x={cx} y={top + 23} textAnchor="middle" fontSize={10} fill="#fff">
         {lines[1]}
       </text>
     </g>

@@ -29,7 +29,7 @@ export function ExponentGauge({ record, topInset }: { record: NowBean; topInset:
       </div>
       <div
         data-testid="exponent-strip"
-        style={{ height: w(80), background: 'rgba(0,0,0,0.5)', borderRadius: `${w(15)}px ${w(15)}px 0 0`, padding: `0 ${w(15)}px`, display: 'flex', overflowX: 'auto', boxSizing: 'border-box' }}
+        style={{ height: w(80), background: 'rgba(0,0,0,0.5)', borderRadius: `${w(15)}px ${w(15)}px 0 0`, padding: `0 ${w(15)}px`, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', boxSizing: 'border-box' }}
       >
         {cells.map(([value, caption], i) => (
           <div key={i} style={{ width: w(111.5), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
