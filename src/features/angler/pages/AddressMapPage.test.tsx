@@ -14,7 +14,15 @@ import { setUpTestApp } from '@/test/appSetup';
 import { AddressMapPage } from './AddressMapPage';
 
 /** A scriptable map view: the test hands out its controller and reports its place lists. */
-const view = vi.hoisted(() => ({ report: null as ((places: PlaceResult[]) => void) | null, props: null as MapViewProps | null, controller: null as MapController | null }));
+const view = vi.hoisted(() => ({
+  report: null as ((places: PlaceResult[]) => void) | null,
+  props: null as MapViewProps | null,
+  controller: null as MapController | null,
+  keys: [] as string[],
+}));
+
+// The iOS shell, which is the one that takes the map key at run time.
+vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), platformName: 'ios' }));
 
 vi.mock('@/platform/map', async (original) => {
   const real = await original<typeof import('@/platform/map')>();
@@ -28,7 +36,12 @@ vi.mock('@/platform/map', async (original) => {
     }, []);
     return <div data-testid="map-view" />;
   }
-  return { ...real, mapPlatform: { MapView: FakeMapView, updatePrivacy: async () => {}, setApiKey: async () => {} } };
+  return { ...real, mapPlatform: {
+      MapView: FakeMapView,
+      updatePrivacy: async () => {},
+      setApiKey: async ({ iosKey }: { iosKey: string }) => void view.keys.push(iosKey),
+    },
+  };
 });
 
 const places: PlaceResult[] = [
@@ -52,6 +65,7 @@ beforeEach(() => {
   accountDb.reset();
   spotsDb.reset();
   view.controller = { searchKeyword: vi.fn(), moveCamera: vi.fn() };
+  view.keys = [];
   toasts = [];
   vi.spyOn(ToastUtil, 'show').mockImplementation((msg: string) => void toasts.push(msg));
   goBack = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
@@ -104,6 +118,18 @@ describe('the address map', () => {
     confirm();
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect([toasts, spots(), saved, goBack.mock.calls.length]).toEqual([[toast], [], [], 0]);
+  });
+
+  it('gives the map its iOS key from the settings, and prints no place or reply outside a debug build', async () => {
+    const printed = (['log', 'debug', 'info'] as const).map((level) => vi.spyOn(console, level));
+    App.config.debug = false;
+    await open();
+    expect(view.keys).toEqual([App.config.mapView.iosKey]);
+    await report(places);
+    confirm();
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    const lines = printed.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args));
+    expect(lines.filter((l) => l.includes('39.94') || l.includes('北京市朝阳区') || l.includes('操作成功'))).toEqual([]);
   });
 
   it('keeps the page and its selection after a refused save', async () => {
