@@ -86,6 +86,9 @@ test('the index of the stored position: day tabs, gauge, table and charts', asyn
 
   await index.getByTestId('exponent-tab').nth(3).click();
   await expect(index.getByTestId('exponent-tab').nth(3)).toHaveAttribute('aria-selected', 'true');
+  await page.setViewportSize({ width: 414, height: 896 });
+  await index.getByTestId('exponent-day').evaluate((e) => (e.scrollTop = 0));
+  await page.screenshot({ path: `${SHOTS}-414.png` });
 });
 
 test('choosing a saved spot moves the index there and selects the first day again', async ({ page, request }) => {
