@@ -141,7 +141,7 @@ test.describe('at a stored place', () => {
     await expect(bar).toHaveAttribute('data-filled', 'false');
 
     await bar.getByTestId('weather-place').click();
-    await expect(page.getByTestId('placeholder-fishingSpot')).toBeVisible();
+    await expect(page.getByTestId('page-fishingSpot')).toBeVisible();
     await page.goBack();
     await expect(bar).toBeVisible();
     await bar.getByTestId('weather-share').click();

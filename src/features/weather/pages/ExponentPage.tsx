@@ -1,7 +1,66 @@
-import { PlaceholderPage } from '@/framework/navigation/PlaceholderPage';
-import type { BasefulProps } from '@/framework/page/baseState';
+import { useEffect, useState } from 'react';
+import { useIsTopPage } from '@/framework/navigation/routeContext';
+import { useNotifier } from '@/framework/notifier';
+import { usePageEffect } from '@/framework/page/afterPaint';
+import { usePageState, type BasefulProps } from '@/framework/page/baseState';
+import { ScreenUtil, sp, w } from '@/framework/screen';
+import { statusBar } from '@/platform/statusbar';
+import { pictureUrl } from '../bands';
+import { ExponentDayView } from '../components/ExponentDayView';
+import { ExponentTabs } from '../components/ExponentTabs';
+import { exponentBackground } from '../exponent/days';
+import { ExponentModel } from '../exponent/exponentModel';
 
-/** 钓鱼指数: stands in until the page is built. */
-export function ExponentPage(props: BasefulProps) {
-  return <PlaceholderPage route="exponent" title="钓鱼指数" {...props} />;
+/** 钓鱼指数: seven days of the server's hourly fishing index at the position last chosen. */
+export function ExponentPage({ arguments: args }: BasefulProps) {
+  const page = usePageState({ route: 'exponent', arguments: args });
+  const [model] = useState(() => new ExponentModel(page.context));
+  useNotifier(model);
+  const isTop = useIsTopPage();
+
+  useEffect(() => {
+    if (isTop) void statusBar.setStyle('light');
+  }, [isTop]);
+
+  usePageEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  const topInset = ScreenUtil.current.mediaQueryData.padding.top;
+  const days = model.days;
+  const day = days?.[model.selected];
+  return (
+    <div data-testid="page-exponent" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
+      <img
+        data-testid="exponent-background"
+        src={pictureUrl(exponentBackground(model.weatherText))}
+        alt=""
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: w(470), objectFit: 'cover' }}
+      />
+      {model.hasCity && (
+        <button
+          type="button"
+          data-testid="exponent-place"
+          onClick={() => page.navigateTo('fishingSpot')}
+          style={{ position: 'relative', display: 'flex', alignItems: 'center', margin: `${topInset + w(15)}px 0 0 ${w(15)}px`, padding: 0, border: 0, background: 'transparent', alignSelf: 'flex-start' }}
+        >
+          <img src={pictureUrl('images/yl_weather_add.png')} alt="" width={22} height={22} />
+          <span style={{ width: w(280), height: w(24), lineHeight: `${w(24)}px`, color: '#FFFFFF', fontSize: sp(17), fontWeight: 700, textAlign: 'left', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+            {`${model.city ?? ''}${model.district ?? ''}`}
+          </span>
+        </button>
+      )}
+      {days && (
+        <div style={{ position: 'relative', marginTop: model.hasCity ? Math.min(topInset, 24) : topInset }}>
+          <ExponentTabs days={days} selected={model.selected} onSelect={(i) => model.select(i)} />
+        </div>
+      )}
+      {day && (
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <ExponentDayView key={`${model.generation}:${model.selected}`} day={day} topInset={topInset} />
+        </div>
+      )}
+    </div>
+  );
 }

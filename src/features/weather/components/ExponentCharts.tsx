@@ -1,0 +1,115 @@
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { sp, sw, w } from '@/framework/screen';
+import { CHART_KINDS, lineChart, nearestPoint, type ChartKind } from '../exponent/charts';
+import type { TextMap } from '../records';
+import { RoundUnderline } from './RoundUnderline';
+
+const LINE = '#0084CC';
+const AXIS_TEXT = '#333333';
+const BOX_HEIGHT = 155;
+const LABEL_BAND = 40;
+const PLOT_TOP = 30;
+const Y_AXIS = 28;
+const TAB_HEIGHT = w(25);
+
+/** The card of the day's four hourly charts, one shown at a time by its tab. */
+export function ExponentCharts({ hours }: { hours: readonly TextMap[] }) {
+  const [selected, setSelected] = useState(0);
+  const tabWidth = sw() / CHART_KINDS.length;
+  return (
+    <div data-testid="exponent-charts" style={{ background: '#fff', height: w(256.5), position: 'relative' }}>
+      <div role="tablist" style={{ position: 'absolute', top: w(10), left: 0, right: 0, display: 'flex' }}>
+        {CHART_KINDS.map((k, i) => (
+          <button
+            key={k.key}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            data-testid="chart-tab"
+            onClick={() => setSelected(i)}
+            style={{ position: 'relative', width: tabWidth, height: TAB_HEIGHT, border: 0, padding: 0, background: 'transparent', fontSize: sp(15), fontWeight: 500, color: i === selected ? LINE : '#555555' }}
+          >
+            {k.tab}
+            {i === selected && <RoundUnderline tabWidth={tabWidth} tabHeight={TAB_HEIGHT} color={LINE} lineWidth={3} />}
+          </button>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', top: w(30), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ marginTop: w(40) }}>
+          <HourLineChart key={selected} hours={hours} kind={CHART_KINDS[selected]} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One chart: a fixed value axis at the left and the hours twice the screen wide, scrolling sideways. */
+function HourLineChart({ hours, kind }: { hours: readonly TextMap[]; kind: ChartKind }) {
+  const boxWidth = sw() * 0.9;
+  const width = sw() * 2;
+  const chart = lineChart(hours, kind, { width, top: PLOT_TOP, bottom: BOX_HEIGHT - LABEL_BAND, inset: 16 });
+  const [picked, setPicked] = useState(chart.points.length > 0 ? 0 : -1);
+  const scroller = useRef<HTMLDivElement>(null);
+  const firstX = chart.points[0]?.x;
+
+  // Opens with the first plotted hour in view.
+  useLayoutEffect(() => {
+    if (scroller.current && firstX !== undefined) scroller.current.scrollLeft = Math.max(0, firstX - (boxWidth - Y_AXIS) / 2);
+  }, [firstX, boxWidth]);
+
+  const pick = (e: PointerEvent<SVGSVGElement>) => {
+    if (e.type === 'pointermove' && e.buttons === 0) return;
+    const i = nearestPoint(chart.points, e.clientX - e.currentTarget.getBoundingClientRect().left);
+    if (i >= 0) setPicked(i);
+  };
+  const point = picked >= 0 ? chart.points[picked] : undefined;
+
+  return (
+    <div data-testid="hour-line-chart" data-kind={kind.key} style={{ width: boxWidth, height: BOX_HEIGHT, display: 'flex' }}>
+      <svg width={Y_AXIS} height={BOX_HEIGHT} style={{ flexShrink: 0 }}>
+        {chart.yTicks.map((t) => (
+          <text key={t.text} data-testid="chart-y-label" x={Y_AXIS - 4} y={t.y + 2.5} textAnchor="end" fontSize={7} fill={AXIS_TEXT}>
+            {t.text}
+          </text>
+        ))}
+        <line x1={Y_AXIS - 0.5} x2={Y_AXIS - 0.5} y1={PLOT_TOP} y2={BOX_HEIGHT - LABEL_BAND} stroke="#DDDDDD" />
+      </svg>
+      <div ref={scroller} data-testid="chart-scroller" style={{ overflowX: 'scroll', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}>
+        <svg width={width} height={BOX_HEIGHT} onPointerDown={pick} onPointerMove={pick} style={{ display: 'block', touchAction: 'pan-x' }}>
+          {chart.xLabels.map((l) => (
+            <text key={l.text} data-testid="chart-x-label" x={l.x} y={BOX_HEIGHT - LABEL_BAND + 18} textAnchor="middle" fontSize={12} fill={AXIS_TEXT}>
+              {l.text}
+            </text>
+          ))}
+          {chart.paths.map((d, i) => (
+            <path key={i} data-testid="chart-line" d={d} fill="none" stroke={LINE} strokeWidth={1} />
+          ))}
+          {chart.lone.map((p) => (
+            <circle key={p.hour} data-testid="chart-dot" cx={p.x} cy={p.y} r={1.5} fill={LINE} />
+          ))}
+          {point && <Bubble x={point.x} y={point.y} width={width} lines={[`${point.hour}时`, `${point.value}${kind.unit}`]} />}
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+function Bubble({ x, y, width, lines }: { x: number; y: number; width: number; lines: [string, string] }) {
+  const bw = 58;
+  const bh = 28;
+  // kept inside the content at the first and the last hour
+  const cx = Math.min(Math.max(x, bw / 2), width - bw / 2);
+  const top = y - bh - 7 < 0 ? y + 7 : y - bh - 7;
+  return (
+    <g data-testid="chart-bubble" data-x={x} pointerEvents="none">
+      <circle cx={x} cy={y} r={3.5} fill="#fff" stroke={LINE} strokeWidth={1.5} />
+      <rect x={cx - bw / 2} y={top} width={bw} height={bh} rx={4} fill={LINE} />
+      <text x={cx} y={top + 11} textAnchor="middle" fontSize={9} fill="#fff">
+        {lines[0]}
+      </text>
+      <text x={cx} y={top + 23} textAnchor="middle" fontSize={10} fill="#fff">
+        {lines[1]}
+      </text>
+    </g>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ExponentDay } from '../exponent/days';
+import { ExponentCharts } from './ExponentCharts';
+import { ExponentDayTable } from './ExponentDayTable';
+import { ExponentGauge } from './ExponentGauge';
+
+/** One day of the fishing index: the gauge, the hourly table and the four charts, scrolling down. */
+export function ExponentDayView({ day, topInset }: { day: ExponentDay; topInset: number }) {
+  return (
+    <div data-testid="exponent-day" data-day={day.key} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <ExponentGauge record={day.record} topInset={topInset} />
+      {day.hours.length > 0 && <ExponentDayTable records={day.hours} />}
+      <div style={{ height: 13.5, background: '#F5F5F5' }} />
+      <ExponentCharts hours={day.hours} />
+      <div style={{ height: 40, background: '#F5F5F5' }} />
+    </div>
+  );
+}
