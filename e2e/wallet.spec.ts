@@ -7,6 +7,9 @@ import { call } from './support/server';
  * and the station mail page by page, and deleting an account one registered for the purpose.
  */
 
+// A position for the home page, so its location notice stays out of the way.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });
+
 const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/wallet';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
@@ -86,7 +89,7 @@ test.describe('the user centre', () => {
 
 test.describe('personal info', () => {
   test('saves a nickname on the keyboard\'s done, copies the invite and asks before logging out', async ({ page, request, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation']);
     const { user } = await register(request);
     const sent = watch(page);
     await start(page, user);

@@ -62,7 +62,7 @@ export function CouponPage({ arguments: args }: BasefulProps) {
         {keyRows().map((row, r) => (
           <div key={r} style={{ display: 'flex' }}>
             {row.map(({ key, flex }) => (
-              <div key={key} style={{ flex, padding: w(8), boxSizing: 'border-box' }}>
+              <div key={key} data-flex={flex} style={{ width: `${flex * 25}%`, flex: 'none', padding: w(8), boxSizing: 'border-box' }}>
                 <button
                   type="button"
                   aria-label={key}

@@ -130,6 +130,7 @@ describe('the calculator page', () => {
     render(<CouponPage />);
     for (const key of ['1', '+', '2', '*', '3', '=']) fireEvent.click(screen.getByRole('button', { name: key }));
     expect(screen.getByTestId('calc-display')).toHaveTextContent('1+2*3=7.0');
-    expect(screen.getByRole('button', { name: '0' }).parentElement).toHaveStyle({ flex: '2' });
+    expect(screen.getByRole('button', { name: '0' }).parentElement).toHaveAttribute('data-flex', '2');
+    expect(screen.getByRole('button', { name: '.' }).parentElement).toHaveAttribute('data-flex', '1');
   });
 });

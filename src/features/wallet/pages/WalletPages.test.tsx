@@ -13,6 +13,7 @@ import { walletDb } from '@/mocks/walletDb';
 import { setUpWalletApp } from '../testing';
 import { AddAccountPage } from './AddAccountPage';
 import { InfoPage } from './InfoPage';
+import { SonsPage } from './SonsPage';
 import { UserPage } from './UserPage';
 import { WithdrawPage } from './WithdrawPage';
 
@@ -95,6 +96,28 @@ describe('the user centre', () => {
     expect(screen.getByText('站内信')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a guest', { nickname: 'YK482913', token: 't', head_ico: 'https://img.example.com/a.png' }],
+    ['nobody', null],
+  ])('invites %s to log in, and a tap leads to the login 200 ms later', async (_case, userInfo) => {
+    server.use(http.post('*/api/user/index', () => HttpResponse.json({ code: 200, msg: '', data: { userInfo, user_menu: [] } })));
+    if (userInfo === null) userProvider.setInfo(null);
+    let ended = 0;
+    const { setSessionEnd } = await import('@/framework/user');
+    const stop = setSessionEnd(() => void (ended += 1));
+    render(<UserPage />);
+    if (userInfo) await waitFor(() => expect(userProvider.userinfo?.get('nickname', 'text')).toBe('YK482913'));
+    expect(screen.getByTestId('user-name')).toHaveTextContent('登录/注册');
+    expect(screen.getByTestId('user-avatar')).toHaveAttribute('src', 'images/wallet/pic_tx.svg');
+    fireEvent.click(screen.getByTestId('user-name'));
+    await pause(100);
+    expect(ended).toBe(0);
+    await pause(150);
+    expect(ended).toBe(1);
+    expect(App.navigateTo).not.toHaveBeenCalled();
+    stop();
+  });
+
   it('hands a menu record to the dispatcher and opens the deactivation dialog for "注销账号"', async () => {
     const { bus } = await import('@/framework/events');
     const items: unknown[] = [];
@@ -107,6 +130,28 @@ describe('the user centre', () => {
     expect(screen.getByTestId('deactivation-dialog')).toHaveTextContent('1、注销帐号是不可恢复的操作');
     expect(items).toHaveLength(1);
     stop();
+  });
+});
+
+describe('friends', () => {
+  it.each([
+    ['the number 200', 200, true],
+    ['the text "200"', '200', false],
+  ])('takes a reply whose code is %s as %s', async (_case, code, shown) => {
+    vi.spyOn(App, 'showOverlay').mockImplementation(async () => ({}) as never);
+    server.use(http.post('*/api/user/sons', () => HttpResponse.json({ code, msg: '获取失败', data: { son1: [{ phone: '138****1234' }, { time: 5 }], level1_nums: '3' } })));
+    render(<SonsPage />);
+    await waitFor(() => expect(sent['user/sons']).toHaveLength(1));
+    await pause(100);
+    if (shown) {
+      expect(screen.getByText('当前好友3人')).toBeInTheDocument();
+      expect(screen.getAllByTestId('friend-card')).toHaveLength(2);
+      expect(screen.getAllByTestId('friend-card')[1]).toHaveTextContent('帐户：注册时间：5级别: 人');
+      expect(dialogs).toEqual([]);
+    } else {
+      expect(screen.queryByTestId('sons-body')).toBeNull();
+      expect(dialogs).toEqual(['获取失败']);
+    }
   });
 });
 
