@@ -153,10 +153,10 @@ test.describe('the calculator group', () => {
     const tips = await shell.getByTestId('shell-tips').locator('div').evaluateAll((rows) => rows.map((r) => r.textContent));
     expect(tips).toEqual(['提示： ', '1、点击“下载替换”，按提示覆盖安装； ', '2、APP将改变为伪装后的图标和名称，如果不变，请尝 试重启手机； ', '3、使用原账号登陆即可，重新开启伪装功能，设置密码 ']);
     await shot(page, 'shell');
-    // what the home page below still loads is not the shell page's
+    // only requests to the app server and downloads count: the app loads its own code chunks in quiet moments
     await page.waitForLoadState('networkidle');
     const sent: string[] = [];
-    page.on('request', (r) => sent.push(r.url()));
+    page.on('request', (r) => r.url().includes('/api/') && sent.push(r.url()));
     page.on('download', (d) => sent.push(d.url()));
     for (const button of await shell.getByRole('button', { name: '下载替换' }).all()) await button.click();
     await page.waitForTimeout(400);

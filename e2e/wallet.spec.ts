@@ -84,6 +84,13 @@ test.describe('the user centre', () => {
     await expect(help.getByText('提现相关')).toBeVisible();
     await expect(help.getByText('账号相关')).toBeVisible();
     await shot(page, 'instructions');
+    await help.getByRole('button', { name: '提现多久到账' }).click();
+    await expect(top(page).getByTestId('page-web')).toBeVisible();
+    const entry = await page.evaluate(() => {
+      const stack = (history.state as { stack: Array<{ name: string; args?: Record<string, unknown> }> }).stack;
+      return stack[stack.length - 1];
+    });
+    expect(entry.args).toMatchObject({ name: '提现多久到账', url: 'https://www.example.com/help/arrival' });
   });
 });
 
@@ -189,7 +196,14 @@ test.describe('withdrawal accounts and withdrawals', () => {
 
     await open(page, 'account');
     const again = top(page).getByTestId('account-row').filter({ hasText: '6222020200112233' });
-    await again.getByRole('button', { name: '删除提现帐号' }).click();
+    // slid to the left, the row shows its red delete action
+    const box = (await again.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await shot(page, 'account-swiped');
+    await again.getByRole('button', { name: '删除', exact: true }).click();
     await expect(page.getByText('确认删除该提现帐号吗？')).toBeVisible();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(again).toHaveCount(0);
