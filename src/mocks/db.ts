@@ -41,6 +41,7 @@ export function merchantConfig(origin = 'http://localhost:8787'): Record<string,
     name: 'Quellan',
     app_secret: MERCHANT_SECRET,
     wx_appid: 'wx5c7e9a1b3d5f7a44',
+    instructions: JSON.stringify(INSTRUCTIONS),
     tabbar: TABS.map((t) => ({
       route: t.route,
       text: t.text,
@@ -51,6 +52,14 @@ export function merchantConfig(origin = 'http://localhost:8787'): Record<string,
     })),
   };
 }
+
+/** The user centre's help entries, grouped by title on the instructions page. */
+const INSTRUCTIONS = [
+  { title: '提现相关', content: '如何提现', url: 'https://www.example.com/help/withdraw' },
+  { title: '提现相关', content: '提现多久到账', url: 'https://www.example.com/help/arrival' },
+  { title: '账号相关', content: '如何修改昵称', url: 'https://www.example.com/help/nickname' },
+  { title: '提现相关', content: '提现手续费', url: 'https://www.example.com/help/fee' },
+];
 
 /** Sessions: who holds a token. The accounts area issues tokens ("mock-token-…") at login. */
 export const sessions = {

@@ -6,6 +6,7 @@ import type { RequestHandler } from 'msw';
 import { fail, ok } from '../envelope';
 import { accountDb } from '../accountDb';
 import { appRoute } from '../serverChecks';
+import { userMenu } from '../walletDb';
 
 type Body = Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export const accountReplies = {
   index(token: string) {
     const found = accountDb.byToken(token);
     if (!found) return fail(401, '请登录后操作');
-    return ok({ userInfo: { ...found.user, user_id: found.user.id, token } });
+    return ok({ userInfo: { ...found.user, user_id: found.user.id, token, balance: String(found.user.money ?? '0.00') }, user_menu: userMenu() });
   },
 };
 

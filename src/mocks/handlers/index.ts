@@ -16,6 +16,7 @@ import { handlers as shop } from './shop';
 import { handlers as profile } from './profile';
 import { handlers as beans } from './beans';
 import { handlers as spots } from './spots';
+import { handlers as wallet } from './wallet';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...profile,
   ...beans,
   ...spots,
+  ...wallet,
 ];
