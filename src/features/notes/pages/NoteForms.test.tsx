@@ -60,3 +60,17 @@ describe('a guest on the note forms', () => {
     expect(field.value).toBe('今天的鱼');
   });
 });
+
+describe('the agreement link', () => {
+  it('opens the article in the web page under the configured merchant, not a fixed one', () => {
+    const opened: unknown[] = [];
+    vi.spyOn(App, 'navigateTo').mockImplementation((_, route, options) => void opened.push([route, options?.arguments]));
+    App.config.merId = '77';
+    render(<FeedBackPage />);
+    fireEvent.click(screen.getByText('《声明协议政策》'));
+    const [[route, args]] = opened as Array<[string, Record<string, unknown>]>;
+    expect([route, args.name, args.login]).toEqual(['web', '声明协议政策', 0]);
+    const url = new URL(String(args.url));
+    expect([url.pathname, url.searchParams.get('merid'), url.searchParams.get('id')]).toEqual(['/mobile/article/detail', '77', '416']);
+  });
+});
