@@ -105,7 +105,7 @@ test('the tab: tags with the title ad, the first tag\'s posts around the positio
 
   // The top-bar icon opens the share page.
   await feed(page).getByRole('button', { name: '发布' }).click();
-  await expect(top(page).getByTestId('placeholder-feedBack')).toBeVisible();
+  await expect(top(page).getByTestId('page-feedBack')).toBeVisible();
 });
 
 test('a later start shows the cached tags and posts before any reply', async ({ page, request }) => {

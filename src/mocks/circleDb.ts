@@ -273,6 +273,17 @@ export const circleDb = {
   find(id: string): StoredPost | undefined {
     return this.posts.find((p) => p.id === id);
   },
+
+  /** A note shared from the notes pages: the newest post, under "推荐" and its own tag. */
+  publish(note: { id: string; userId: string; nickname: string; head_ico: string; title: string; experience: string; media: string; location: string; tag: string; created: Date }): void {
+    const c = note.created;
+    this.posts.unshift({
+      id: note.id, merid: '44', userId: note.userId, nickname: note.nickname, head_ico: note.head_ico, title: note.title,
+      media: note.media, experience: note.experience, status: '1', shared: '1', pub_time: '刚刚',
+      create_time: `${c.getFullYear()}-${pad(c.getMonth() + 1)}-${pad(c.getDate())} ${pad(c.getHours())}:${pad(c.getMinutes())}:00`,
+      location: note.location, tags: [...new Set([ALL_TAG, note.tag])], baseLikes: 0, views: 0, comment_count: 0, likedBy: new Set(),
+    });
+  },
 };
 
 circleDb.reset();

@@ -9,7 +9,7 @@ import { ToastUtil } from '@/framework/ui/Toast';
 import { splitMedia, text, type GroundMap } from './records';
 import { addFarmComment } from './detailServices';
 import { hasMedia, mediaDraft, prefillOf, readMediaDraft, type MediaDraft } from './formRecords';
-import { MediaAttachments, type AttachmentPorts } from './media';
+import { MediaAttachments, type AttachmentPorts } from '@/framework/media/attachments';
 
 export interface ReviewDraft {
   star: number;

@@ -17,6 +17,7 @@ import { handlers as profile } from './profile';
 import { handlers as beans } from './beans';
 import { handlers as spots } from './spots';
 import { handlers as wallet } from './wallet';
+import { handlers as notes } from './notes';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...beans,
   ...spots,
   ...wallet,
+  ...notes,
 ];

@@ -6,7 +6,7 @@ import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, sw, w } from '@/framework/screen';
 import { readRouteGround } from '../detailRecords';
 import { readReviewDraft, ReviewPageModel } from '../reviewPage';
-import { AttachmentGrid, MediaMenu, VideoUploadProgress } from '../media';
+import { AttachmentGrid, MediaMenu, VideoUploadProgress } from '@/framework/media/attachments';
 import { FadeImage } from '@/framework/media/FadeImage';
 
 const LIT = 'images/yl_ground_xx2.png';

@@ -10,7 +10,7 @@ import { useSubmit } from '@/framework/submit';
 import { Loading } from '@/framework/ui/Loading';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { Colors, FormAppBar, FormRow, GrowingText, RightArrow, SubmittedView, ValueText, photoPanelHeight } from '../components/GroundFormParts';
-import { AttachmentGrid, MediaAttachments, MediaMenu } from '../media';
+import { AttachmentGrid, MediaAttachments, MediaMenu } from '@/framework/media/attachments';
 import {
   applyAnswer,
   emptyGround,

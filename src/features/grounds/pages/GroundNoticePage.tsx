@@ -9,7 +9,7 @@ import { Loading } from '@/framework/ui/Loading';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { useUserProvider } from '@/framework/user';
 import { Colors, FormAppBar } from '../components/GroundFormParts';
-import { AttachmentGrid, MediaAttachments, MediaMenu, VideoUploadProgress } from '../media';
+import { AttachmentGrid, MediaAttachments, MediaMenu, VideoUploadProgress } from '@/framework/media/attachments';
 import { cutNotice, hasMedia, mediaDraft, noticeData, noticeStart, prefillOf, readNoticeDraft, routeRecord, type NoticeStart } from '../formRecords';
 import { saveNotice } from '../formServices';
 import { text } from '../records';

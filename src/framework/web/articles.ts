@@ -1,0 +1,8 @@
+import { App } from '@/framework/app';
+
+/** The article page of a document on the maker's web host (a setting). */
+export function articleAddress(id: number): string {
+  const host = App.config.account.articleHost.replace(/\/+$/, '');
+  const query = new URLSearchParams({ merid: App.config.merId || '44', source: 'app', id: String(id) });
+  return `${host}/mobile/article/detail?${query.toString()}`;
+}
