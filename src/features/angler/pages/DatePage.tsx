@@ -3,16 +3,14 @@ import { App } from '@/framework/app';
 import { usePageState } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
 import { useSubmit } from '@/framework/submit';
-import { Loading } from '@/framework/ui/Loading';
 import { Modal } from '@/framework/ui/Modal';
-import { ToastUtil } from '@/framework/ui/Toast';
 import { logout } from '@/framework/user';
 import { changeAvatar } from '../avatar';
 import { Band, Row } from '../components/Rows';
 import { TitleBar } from '../components/TitleBar';
 import { Images } from '../images';
 import { sexText, storedProfile } from '../profile';
-import { deactivateAccount } from '../services';
+import { deleteAccount } from '../leaving';
 
 /** The wait after "确定" before the user leaves, on top of the dialog's own. */
 const CONFIRM_DELAY_MS = 200;
@@ -55,16 +53,7 @@ export function DatePage() {
     if (url && page.context.mounted) setAvatar(url);
   });
 
-  const deactivation = useSubmit(async () => {
-    Loading.showLoading();
-    const answer = await deactivateAccount(page.context);
-    Loading.hideLoading();
-    if (answer.kind === 'ok') {
-      logout();
-      return;
-    }
-    if (answer.kind === 'refused' && answer.msg) ToastUtil.show(answer.msg);
-  });
+  const deactivation = useSubmit(() => deleteAccount(page.context));
 
   const confirmLogout = () => {
     void new Modal().show('确认退出吗？', null, { title: '提示' }).then(async (r) => {
