@@ -13,6 +13,8 @@ import { call } from './support/server';
 const PREFS = 'quellan.prefs.';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/profile';
+/** A stored position and a location permission asked before: the home tab starts without a location toast. */
+const QUIET = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const PHOTO = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/images/icon_logo.png') };
 const SMS_CODE = (JSON.parse(readFileSync('src/mocks/fixtures/account/sms.json', 'utf8')) as { code: string }).code;
 
@@ -41,7 +43,7 @@ async function start(page: Page, user: Json, plain: Record<string, string> = {})
       sessionStorage.setItem('started', '1');
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
     },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
+    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...QUIET, ...plain }, prefix: PREFS },
   );
   await page.goto('/');
   await expect(page.getByTestId('page-home')).toBeVisible();
@@ -337,7 +339,7 @@ test.describe('the user space', () => {
 
   test('another angler\'s space from a card\'s avatar: zone 2 with the user id, the name from the card, no gender or signature', async ({ page, request }) => {
     const member = await login(request);
-    await start(page, member, { lat_s: '30.500000', lng_s: '114.300000' });
+    await start(page, member);
     await page.getByTestId('bottom-nav').getByRole('button', { name: '钓圈' }).click();
     const feed = page.getByTestId('home-tab-exp').getByTestId('page-exp');
     const sent = bodiesOf(page, 'fish/experience');
@@ -395,6 +397,7 @@ test('feedback: refused when empty, sent with the token key, closed on success',
   await expect(toast(page, '请输入反馈内容')).toBeVisible();
   expect(sent).toHaveLength(0);
   await p.getByTestId('suggest-input').fill('希望增加潮汐表。');
+  await expect(toast(page, '请输入反馈内容')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/suggest.png` });
   await p.getByTestId('suggest-confirm').click();
   await expect(top(page).getByTestId('page-suggest')).toHaveCount(0);
@@ -408,6 +411,7 @@ test('help: the merchant\'s articles; a web address opens the web page, an artic
   await open(page, 'problrm');
   const articles = top(page).getByTestId('help-article');
   await expect(articles).toHaveCount(3);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/problrm.png` });
   await articles.nth(2).click();
   await page.waitForTimeout(300);

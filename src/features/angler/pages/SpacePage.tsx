@@ -126,8 +126,8 @@ export function SpacePage({ arguments: args }: BasefulProps) {
         <div style={{ minHeight: 'calc(100% + 1px)', position: 'relative' }}>
           <div data-testid="space-header" style={{ position: 'relative', height: expanded + w(26) - w(10), background: '#fff' }}>
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: band, background: 'linear-gradient(to bottom right, #65C2FF, #6171FF)' }} />
-            <div style={{ position: 'absolute', top: topInset + w(75.5), left: w(27), display: 'flex', alignItems: 'flex-start' }}>
-              <div style={{ width: w(250), height: w(100), overflow: 'hidden' }}>
+            <div style={{ position: 'absolute', top: topInset + w(75.5), left: w(27), right: w(8), display: 'flex', alignItems: 'flex-start' }}>
+              <div style={{ flex: `0 1 ${w(250)}px`, minWidth: 0, height: w(100), overflow: 'hidden' }}>
                 <div data-testid="space-name" style={{ height: w(28), lineHeight: `${w(28)}px`, fontSize: sp(20), fontWeight: 700, color: '#fff', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
                   {header.name}
                 </div>
@@ -167,7 +167,7 @@ function SpaceAvatar({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
   const size = w(65);
   return (
-    <div data-testid="space-avatar" style={{ position: 'relative', marginLeft: w(35), width: size, height: size, borderRadius: '50%', border: '2px solid #91ACFF', background: '#ccc', overflow: 'hidden', flex: 'none' }}>
+    <div data-testid="space-avatar" style={{ position: 'relative', marginLeft: w(35), width: size, height: size, borderRadius: '50%', border: '2px solid #91ACFF', boxSizing: 'border-box', background: '#ccc', overflow: 'hidden', flex: 'none' }}>
       <img src={Images.avatarDefault} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       {src ? (
         <img
