@@ -50,6 +50,12 @@ export function merchantConfig(origin = 'http://localhost:8787'): Record<string,
       selectedIcon_image: `${origin}/static/tabbar/${t.icon}_active.svg`,
       ...TAB_COLORS,
     })),
+    // The help centre's articles, as the merchant's back office stores them: a JSON list in a text.
+    instructions: JSON.stringify([
+      { title: '如何注销账号？', content: '在个人资料页点击“注销账号”，确认后账号将无法再登录。', url: `${origin}/mobile/article/detail?merid=${MERCHANT_ID}&source=app&id=376` },
+      { title: '我的个人信息如何被使用？', content: '我们只在提供钓场、钓圈与天气服务时使用您授权的信息，详见隐私政策。', url: `${origin}/mobile/article/detail?merid=${MERCHANT_ID}&source=app&id=375` },
+      { title: '鱼豆有什么用？', content: '鱼豆可在商城兑换商品，每日签到与完成任务都能获得。', url: '' },
+    ]),
   };
 }
 

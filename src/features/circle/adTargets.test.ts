@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adRowTarget, titleAdColor, titleAdTarget } from './adTargets';
-import { ExperienceBean } from './records';
+import { ExperienceBean } from '@/framework/post';
 
 const ad = (jump_type: string, url: string) => ExperienceBean.fromMap({ is_ad: '1', jump_type, url, des: '钓具', android_class: 'A', ios_class: 'I' });
 

@@ -6,7 +6,7 @@
 import { isLaunchable } from '@/framework/launch';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { CommonColors, toCss } from '@/framework/theme';
-import type { ExperienceBean } from './records';
+import type { ExperienceBean } from '@/framework/post';
 import type { TitleAd } from './services';
 
 export type AdTarget = { kind: 'web'; args: RouteArgs } | { kind: 'outside'; url: string } | { kind: 'none' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplyBean, CommentsBean, localComment, localReply, todayTime } from './comments';
-import { routeRecord } from './records';
+import { routeRecord } from '@/framework/post';
 
 const reply = { head_ico: '', nickname: '小河边', merid: '44', id: 'r1', applyid: 'c1', noteid: 'p1', comment: '同问', like_uids: '', like_num: '2', createtime: '1小时前', is_like: '1' };
 

@@ -3,7 +3,7 @@
  * shared by reference between a page's list and the views that draw them; likes and counts change in
  * place. Every field is text or absent, whatever the server put there.
  */
-import { countOf, isMap } from './records';
+import { countOf, isMap } from '@/framework/post';
 
 export const REPLY_KEYS = ['head_ico', 'nickname', 'merid', 'id', 'applyid', 'noteid', 'comment', 'like_uids', 'like_num', 'createtime', 'is_like'] as const;
 type ReplyKey = (typeof REPLY_KEYS)[number];

@@ -8,7 +8,7 @@ import { merchantConfig } from '@/mocks/db';
 import { server } from '@/mocks/node';
 import { ApplyBean, CommentsBean } from './comments';
 import { DetailModel, RepliesModel } from './discussion';
-import { ExperienceBean } from './records';
+import { ExperienceBean } from '@/framework/post';
 import { setUpCircleApp } from './testing';
 
 /** eleven photos, 25 comments; its seventh comment has 13 replies */

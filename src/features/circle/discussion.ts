@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '@/framework/notifier';
 import { ApplyEvent, CommentEvent, eventBus, FishingSpotTypeEvent } from '@/framework/events';
 import { ApplyBean, CommentsBean, countOr0, flipLike, readComments, readReplies } from './comments';
-import { countOf, type ExperienceBean } from './records';
+import { countOf, type ExperienceBean } from '@/framework/post';
 import { DISCUSSION_PAGE_END, fetchComments } from './services';
 
 export interface LoadAnswer {

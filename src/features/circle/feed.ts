@@ -6,7 +6,7 @@
 import { readStoredPosition } from '@/framework/location';
 import { ChangeNotifier } from '@/framework/notifier';
 import { Loading } from '@/framework/ui/Loading';
-import { ExperienceBean, readPosts } from './records';
+import { ExperienceBean, readPosts } from '@/framework/post';
 import {
   FEED_PAGE_END,
   fetchPosts,

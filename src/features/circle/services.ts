@@ -4,7 +4,7 @@
  */
 import { App } from '@/framework/app';
 import { ToastUtil } from '@/framework/ui/Toast';
-import { isMap, postMaps, type PostMap } from './records';
+import { isMap, postMaps, type PostMap } from '@/framework/post';
 
 export const FEED_PAGE_SIZE = '30';
 /** A page of fewer posts than this ends the list, though 30 are asked for. */
@@ -73,22 +73,6 @@ export async function fetchTitleAd(context: unknown): Promise<Answer<TitleAd | n
     kind: 'ok',
     value: { app_image: text(first.app_image), name: text(first.name), color: text(first.color), jump_type: text(first.jump_type), url: text(first.url) },
   };
-}
-
-/** The server toggles the viewer's like; data.status says which way it went. */
-export async function clickLike(context: unknown, id: string): Promise<Answer<string>> {
-  const a = await send(context, 'fish/click_like', { id });
-  if (a.kind !== 'ok') return a;
-  return { kind: 'ok', value: isMap(a.value) ? text(a.value.status) : '' };
-}
-
-export const ReportType = { report: '1', block: '2' } as const;
-
-/** Reports a post ("1") or blocks its author ("2"); the msg is shown whatever the code. */
-export async function disableNote(context: unknown, id: string, type: string): Promise<{ ok: boolean; msg: string } | null> {
-  const reply = await App.requests.of(context).send({ uri: 'fish/disableNote', checkCode: false, data: { id, type } });
-  if (!reply || !isMap(reply)) return null;
-  return { ok: text(reply.code) === '200', msg: text(reply.msg) };
 }
 
 // ---- the cache of the last tags and posts ----

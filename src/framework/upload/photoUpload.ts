@@ -81,6 +81,8 @@ export type PhotoUploadResult =
 export interface UploadOptions {
   timeoutMs?: number;
   now?: () => number;
+  /** a fixed name for the file part (the avatar goes up as "avatar.jpg"); its extension decides the type */
+  fileName?: string;
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -110,7 +112,7 @@ function msgOf(body: unknown): string {
  * and the signed-in user's authorization, and counts as done only with a non-empty data.url.
  */
 export async function uploadPhoto(file: File, options: UploadOptions = {}): Promise<PhotoUploadResult> {
-  const name = uploadFileName(file, (options.now ?? Date.now)());
+  const name = options.fileName ?? uploadFileName(file, (options.now ?? Date.now)());
   const contentType = contentTypeOf(extensionOf(name));
   if (!isPhotoType(contentType)) return { kind: 'notImage' };
   const address = uploadAddress(App.config.upload.host);

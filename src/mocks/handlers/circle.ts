@@ -88,6 +88,19 @@ export const circleReplies = {
     const size = Number.parseInt(text(body.pageSize), 10);
     const pageSize = Number.isInteger(size) && size > 0 && size <= 50 ? size : 10;
     const viewer = text(user?.id);
+    // A space lists one author's posts: zone "1" the viewer's own, zone "2" those of userId; no ads. Its
+    // tag "new" is every post of the author, newest first.
+    const zone = text(body.zone);
+    if (zone === '1' || zone === '2') {
+      const author = zone === '1' ? viewer : text(body.userId);
+      if (!author) return fail(REFUSED, zone === '1' ? '请登录后查看' : '缺少用户');
+      return ok(
+        circleDb.posts
+          .filter((p) => (tag === 'new' || p.tags.includes(tag)) && p.userId === author)
+          .slice((page - 1) * pageSize, page * pageSize)
+          .map((p) => listed(p, viewer)),
+      );
+    }
     const hidden = circleDb.blocks.get(viewer) ?? new Set<string>();
     const rows: Record<string, unknown>[] = circleDb.posts
       .filter((p) => p.tags.includes(tag) && !hidden.has(p.userId))

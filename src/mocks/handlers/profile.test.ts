@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { accountDb } from '../accountDb';
 import { accountReplies } from './account';
 import { feedbackLog, profileReplies } from './profile';
+import { circleReplies } from './circle';
+import { circleDb } from '../circleDb';
 
 async function json(r: Response) {
   return (await r.json()) as { code: number; msg: string; data: unknown };
@@ -53,5 +55,27 @@ describe('deactivation', () => {
     expect((await json(profileReplies.deactivation(member()))).code).toBe(200);
     expect(accountDb.byToken(session.userinfo.token)).toBeUndefined();
     expect((await json(accountReplies.login({ account: MEMBER, password: 'abc12345' }))).msg).toBe('该账号已注销');
+  });
+});
+
+describe('a space: one author\'s posts', () => {
+  const page = async (body: Record<string, unknown>, user?: Record<string, unknown>) =>
+    (await json(circleReplies.experience({ tag: 'new', ...body }, user))) as { code: number; msg: string; data: Record<string, unknown>[] };
+
+  it.each([
+    ['own (zone 1)', { zone: '1' }, () => member(), '1001'],
+    ['another\'s (zone 2)', { zone: '2', userId: '1002' }, () => member(), '1002'],
+    ['another\'s without a viewer', { zone: '2', userId: '1003' }, () => undefined, '1003'],
+  ])('%s: only that author, no ads, pages until an empty one', async (_, zone, viewer, author) => {
+    circleDb.reset();
+    const first = await page({ page: '1', ...zone }, viewer());
+    expect(first.data.length).toBeGreaterThan(0);
+    expect(first.data.every((p) => p.userId === author && p.is_ad === '0')).toBe(true);
+    expect((await page({ page: '9', ...zone }, viewer())).data).toEqual([]);
+  });
+
+  it('refuses an own space without a viewer and another\'s without a user id', async () => {
+    expect((await page({ page: '1', zone: '1' })).code).toBe(0);
+    expect((await page({ page: '1', zone: '2' }, member())).msg).toBe('缺少用户');
   });
 });

@@ -1,7 +1,7 @@
-import { PlaceholderPage } from '@/framework/navigation/PlaceholderPage';
 import type { BasefulProps } from '@/framework/page/baseState';
+import { TextEditor } from '../components/TextEditor';
 
-/** 修改昵称: stands in until the page is built. */
+/** 昵称修改 */
 export function NicknamePage(props: BasefulProps) {
-  return <PlaceholderPage route="nickname" title="修改昵称" {...props} />;
+  return <TextEditor {...props} route="nickname" title="昵称修改" hint="请输入昵称" field="nickname" />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderPage } from '@/framework/navigation/PlaceholderPage';
 import type { BasefulProps } from '@/framework/page/baseState';
+import { TextEditor } from '../components/TextEditor';
 
-/** 个性签名: stands in until the page is built. */
+/** 签名修改 */
 export function SignaturePage(props: BasefulProps) {
-  return <PlaceholderPage route="signature" title="个性签名" {...props} />;
+  return <TextEditor {...props} route="signature" title="签名修改" hint="请输入签名" field="bio" />;
 }

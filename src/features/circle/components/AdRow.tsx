@@ -1,6 +1,6 @@
 import { sp, sw, w } from '@/framework/screen';
-import type { ExperienceBean } from '../records';
-import { NetImage } from './NetImage';
+import type { ExperienceBean } from '@/framework/post';
+import { NetImage } from '@/framework/post';
 
 interface Props {
   post: ExperienceBean;

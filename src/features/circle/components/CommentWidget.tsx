@@ -4,12 +4,12 @@ import { sp, w } from '@/framework/screen';
 import { showCommentActions } from '@/framework/sheet';
 import { maskNickname } from '@/framework/text';
 import { applyLike, isLiked, type ApplyBean, type CommentsBean } from '../comments';
-import { countOf } from '../records';
+import { countOf } from '@/framework/post';
 import { likeComment } from '../services';
 import { showCommentBox, KIND_REPLY } from './BoxPage';
-import { NetImage, DEFAULT_DIAGRAM } from './NetImage';
-import { TextLimitDisplay } from './TextLimitDisplay';
-import type { LineCounter } from './textLimit';
+import { NetImage, DEFAULT_DIAGRAM } from '@/framework/post';
+import { TextLimitDisplay } from '@/framework/post';
+import type { LineCounter } from '@/framework/post';
 
 /** Texts up to this many UTF-16 units sit inline with their time; longer ones expand. */
 export const INLINE_LIMIT = 30;

@@ -10,7 +10,7 @@ import { KIND_REPLY, showCommentBox } from '../components/BoxPage';
 import { Avatar, CommentText, LikeButton, ReplyRow, toggleLike } from '../components/CommentWidget';
 import { CommentsBean, isLiked, type ApplyBean } from '../comments';
 import { RepliesModel } from '../discussion';
-import { routeRecord } from '../records';
+import { routeRecord } from '@/framework/post';
 import { bottomInset, CommentEntry, rowKey } from './FishingTextPage';
 
 function readHead(value: unknown): CommentsBean | null {

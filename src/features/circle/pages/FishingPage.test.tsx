@@ -7,7 +7,7 @@ import { ToastUtil } from '@/framework/ui/Toast';
 import { accountDb } from '@/mocks/accountDb';
 import { circleDb } from '@/mocks/circleDb';
 import { merchantConfig } from '@/mocks/db';
-import { ExperienceBean } from '../records';
+import { ExperienceBean } from '@/framework/post';
 import { setUpCircleApp } from '../testing';
 import { FishingPage } from './FishingPage';
 

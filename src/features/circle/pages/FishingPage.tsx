@@ -13,11 +13,11 @@ import { w } from '@/framework/screen';
 import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
 import { adRowTarget, titleAdTarget, type AdTarget } from '../adTargets';
 import { AdRow } from '../components/AdRow';
-import { PostCard } from '../components/PostCard';
+import { PostCard } from '@/framework/post';
 import { ReportMenu, type ReportOption } from '@/framework/sheet';
 import { TagBar } from '../components/TagBar';
 import { FeedModel } from '../feed';
-import { ExperienceBean } from '../records';
+import { ExperienceBean } from '@/framework/post';
 
 const HEADER_TEXTS: HeaderTexts = { idle: '拉动刷新', canRefresh: '释放刷新', refreshing: '正在刷新', completed: '刷新完成' };
 const FOOTER_TEXTS: FooterTexts = { idle: '拉动刷新', canLoading: '释放加载', loading: '正在加载...', noMore: '没有更多的信息了' };

@@ -8,10 +8,10 @@ import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { ScreenUtil, sp, sw, w } from '@/framework/screen';
 import { KIND_POST, showCommentBox } from '../components/BoxPage';
 import { CommentWidget } from '../components/CommentWidget';
-import { DETAIL_MODE, PostCard } from '../components/PostCard';
+import { DETAIL_MODE, PostCard } from '@/framework/post';
 import type { CommentsBean } from '../comments';
 import { DetailModel } from '../discussion';
-import { ExperienceBean, routeRecord } from '../records';
+import { ExperienceBean, routeRecord } from '@/framework/post';
 
 // Comment views keep their key while the list around them changes (a comment added, one blocked).
 const rowKeys = new WeakMap<object, number>();

@@ -1,5 +1,5 @@
 import { sp, sw, w } from '@/framework/screen';
-import { photoGrid } from '../records';
+import { photoGrid } from './records';
 import { NetImage } from './NetImage';
 
 interface Props {

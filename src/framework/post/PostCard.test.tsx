@@ -10,8 +10,8 @@ import { accountDb } from '@/mocks/accountDb';
 import { circleDb } from '@/mocks/circleDb';
 import { merchantConfig } from '@/mocks/db';
 import { server } from '@/mocks/node';
-import { ExperienceBean } from '../records';
-import { setUpCircleApp } from '../testing';
+import { ExperienceBean } from './records';
+import { setUpTestApp as setUpCircleApp } from '@/test/appSetup';
 import { PostCard } from './PostCard';
 
 const owner = { entryKey: 1, routeName: 'exp', mounted: true } as PageContext;
