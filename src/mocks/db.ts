@@ -41,7 +41,6 @@ export function merchantConfig(origin = 'http://localhost:8787'): Record<string,
     name: 'Quellan',
     app_secret: MERCHANT_SECRET,
     wx_appid: 'wx5c7e9a1b3d5f7a44',
-    instructions: JSON.stringify(INSTRUCTIONS),
     tabbar: TABS.map((t) => ({
       route: t.route,
       text: t.text,
@@ -50,22 +49,19 @@ export function merchantConfig(origin = 'http://localhost:8787'): Record<string,
       selectedIcon_image: `${origin}/static/tabbar/${t.icon}_active.svg`,
       ...TAB_COLORS,
     })),
-    // The help centre's articles, as the merchant's back office stores them: a JSON list in a text.
-    instructions: JSON.stringify([
-      { title: '如何注销账号？', content: '在个人资料页点击“注销账号”，确认后账号将无法再登录。', url: `${origin}/mobile/article/detail?merid=${MERCHANT_ID}&source=app&id=376` },
-      { title: '我的个人信息如何被使用？', content: '我们只在提供钓场、钓圈与天气服务时使用您授权的信息，详见隐私政策。', url: `${origin}/mobile/article/detail?merid=${MERCHANT_ID}&source=app&id=375` },
-      { title: '鱼豆有什么用？', content: '鱼豆可在商城兑换商品，每日签到与完成任务都能获得。', url: '' },
-    ]),
+    // The help articles, as the merchant's back office stores them: a JSON list in a text.
+    instructions: JSON.stringify(instructions(origin)),
   };
 }
 
-/** The user centre's help entries, grouped by title on the instructions page. */
-const INSTRUCTIONS = [
-  { title: '提现相关', content: '如何提现', url: 'https://www.example.com/help/withdraw' },
-  { title: '提现相关', content: '提现多久到账', url: 'https://www.example.com/help/arrival' },
-  { title: '账号相关', content: '如何修改昵称', url: 'https://www.example.com/help/nickname' },
-  { title: '提现相关', content: '提现手续费', url: 'https://www.example.com/help/fee' },
-];
+/** The help articles: the profile's help page lists them, the user centre groups them by title. */
+function instructions(origin: string) {
+  return [
+    { title: '账号相关', content: '如何注销账号？', url: `${origin}/mobile/article/detail?merid=${MERCHANT_ID}&source=app&id=376` },
+    { title: '提现相关', content: '提现多久到账', url: 'https://www.example.com/help/arrival' },
+    { title: '鱼豆相关', content: '鱼豆有什么用？鱼豆可在商城兑换商品，每日签到与完成任务都能获得。', url: '' },
+  ];
+}
 
 /** Sessions: who holds a token. The accounts area issues tokens ("mock-token-…") at login. */
 export const sessions = {

@@ -1,7 +1,7 @@
 import { articleAddress } from '@/framework/web';
 
-export const USER_AGREEMENT_ID = 376;
-export const PRIVACY_POLICY_ID = 375;
+export { PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '@/framework/web';
+
 
 /** The module record of an agreement row, for the dispatcher to open as a web page. */
 export function agreementRecord(name: string, id: number): Record<string, unknown> {

@@ -6,7 +6,7 @@ import { webViewPlatform } from '@/platform/webview';
 import { webOverlaySlot } from './overlaySlot';
 import { logShare } from './components/useWebView';
 import { basicRule } from './rules';
-import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID, articleAddress } from '@/framework/articles';
+import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID, articleAddress } from '@/framework/web';
 import { WebUrlWidget } from './WebUrlWidget';
 
 export interface WebOverlayProps {

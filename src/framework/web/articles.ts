@@ -6,3 +6,7 @@ export function articleAddress(id: number): string {
   const query = new URLSearchParams({ merid: App.config.merId || '44', source: 'app', id: String(id) });
   return `${host}/mobile/article/detail?${query.toString()}`;
 }
+
+/** Article ids of the user agreement and the privacy policy. */
+export const PRIVACY_POLICY_ID = 375;
+export const USER_AGREEMENT_ID = 376;

@@ -1,7 +1,7 @@
 import { App } from '@/framework/app';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
-import { articleAddress, PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '@/framework/articles';
+import { articleAddress, PRIVACY_POLICY_ID, USER_AGREEMENT_ID } from '@/framework/web';
 import { TitleBar } from '../components/TitleBar';
 import { Images } from '../images';
 
