@@ -40,7 +40,7 @@ export const accountDb = {
   smsLog: [] as SmsLogEntry[],
   /** The device each guest account belongs to. */
   guests: new Map<string, string>(),
-  nextId: 2001,
+  nextId: 5001,
   smsCode: sms.code,
   smsTtlS: sms.ttlSeconds,
   apps: oneClick.apps,
@@ -52,7 +52,7 @@ export const accountDb = {
     this.codes.clear();
     this.guests.clear();
     this.smsLog = [];
-    this.nextId = 2001;
+    this.nextId = 5001;
     for (const a of users) this.accounts.set(a.user.mobile, { password: a.password, user: copy(a.user) });
   },
 
