@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { pullDown, scrollList, uncaught } from './support/gestures';
 import { MOCK, COMMON, signature } from './support/server';
 
 /**
@@ -58,21 +59,6 @@ function watch(page: Page) {
 const top = (page: Page) => page.locator('.q-nav-page--active');
 const rows = (page: Page) => top(page).getByTestId('ground-row');
 const spotRows = (page: Page) => top(page).getByTestId('spot-row');
-
-/** Scrolls the list to its end, where the footer starts the next load. */
-async function scrollToEnd(page: Page) {
-  await top(page)
-    .getByTestId('refresh-list')
-    .evaluate((root) => {
-      const scroller = [root, ...root.querySelectorAll('*')].find(
-        (e) => e.scrollHeight > e.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
-      );
-      if (scroller) {
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-      }
-    });
-}
 
 // ---- the position ----
 
@@ -170,12 +156,12 @@ test.describe('the ground list', () => {
     const sent = watch(page);
     await openGrounds(page, { user, plain: { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' } });
     await expect(rows(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect(rows(page)).toHaveCount(20);
     expect(sent.farms.at(-1)).toMatchObject({ page: '2' });
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect(rows(page)).toHaveCount(30);
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect.poll(() => sent.farms.at(-1)?.page).toBe('4');
     const count = await rows(page).count();
     expect(count).toBeGreaterThan(30);
@@ -183,7 +169,7 @@ test.describe('the ground list', () => {
     // The list has ended: reaching its end again asks for nothing.
     const asked = sent.farms.length;
     await page.waitForTimeout(600);
-    await scrollToEnd(page);
+    await scrollList(page);
     await page.waitForTimeout(1500);
     expect(sent.farms.length).toBe(asked);
     await expect(rows(page)).toHaveCount(count);
@@ -230,16 +216,16 @@ test.describe('the nearby spots', () => {
     const first = sent.spots[0];
     expect([...first.keys()]).toEqual(['key', 'location', 'keywords', 'types', 'radius', 'offset', 'page', 'extensions']);
     expect(Object.fromEntries(first)).toMatchObject({ location: '114.300000,30.500000', keywords: '钓鱼', types: '080000', radius: '100000', offset: '20', page: '1', extensions: 'all' });
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect(spotRows(page)).toHaveCount(40);
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect.poll(() => sent.spots.at(-1)?.get('page')).toBe('3');
     await expect.poll(() => spotRows(page).count()).toBeGreaterThan(40);
     const total = await spotRows(page).count();
     expect(total).toBeLessThan(60);
     const asked = sent.spots.length;
     await page.waitForTimeout(600);
-    await scrollToEnd(page);
+    await scrollList(page);
     await page.waitForTimeout(1500);
     expect(sent.spots.length).toBe(asked);
 
@@ -296,7 +282,7 @@ test.describe('my grounds and favourite grounds', () => {
     const count = await myCards(page).count();
     // A whole list: reaching its end loads nothing again.
     const asked = sent.farms.length;
-    await scrollToEnd(page);
+    await scrollList(page);
     await page.waitForTimeout(1000);
     expect(sent.farms.length).toBe(asked);
     const name = await myCards(page).first().getByTestId('my-ground-name').textContent();
@@ -343,23 +329,6 @@ test.describe('my grounds and favourite grounds', () => {
 
 const AT_WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const SPOTS_FAILED = '周边钓点加载失败，下拉重试';
-
-/** A pull-down on the page's list by touch, released past the trigger distance. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const from = { x: 180, y: 250 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (200 * i) / 12 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Errors the page did not catch. */
-function uncaught(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 test.describe('a failing or lying server', () => {
   const badPlaceReplies: [string, { status: number; contentType: string; body: string }][] = [

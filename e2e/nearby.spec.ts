@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pullDown, scrollList } from './support/gestures';
 import { call } from './support/server';
 
 /**
@@ -49,29 +50,6 @@ function watchSpots(page: Page) {
   return sent;
 }
 
-async function scrollToEnd(page: Page) {
-  await top(page)
-    .getByTestId('refresh-list')
-    .evaluate((root) => {
-      const scroller = [root, ...root.querySelectorAll('*')].find(
-        (e) => e.scrollHeight > e.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
-      );
-      if (scroller) {
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-      }
-    });
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const from = { x: 180, y: 250 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (200 * i) / 12 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function angler(request: Parameters<typeof call>[0]) {
   return (await call(request, 'user/login', { account: '13800138000', password: 'abc12345' })).data.userinfo as Record<string, unknown>;
 }
@@ -92,22 +70,19 @@ test.describe('around the stored position', () => {
     await expect(spotRows(page).first()).toContainText(/湖北省武汉市.*｜\d+米/);
     await page.screenshot({ path: 'test-results/nearby-list.png' });
 
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect(spotRows(page)).toHaveCount(40);
     await expect.poll(() => sent.at(-1)?.get('page')).toBe('2');
-    await scrollToEnd(page);
+    await scrollList(page);
     await expect.poll(() => sent.at(-1)?.get('page')).toBe('3');
     const total = await spotRows(page).count();
     expect(total).toBeGreaterThan(40);
     const asked = sent.length;
-    await scrollToEnd(page);
+    await scrollList(page);
     await page.waitForTimeout(1500);
     expect(sent.length).toBe(asked);
 
-    await top(page).getByTestId('refresh-list').evaluate((root) => {
-      const scroller = [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY));
-      if (scroller) scroller.scrollTop = 0;
-    });
+    await scrollList(page, 'top');
     await pullDown(page);
     await expect.poll(() => sent.length).toBe(asked + 1);
     expect(sent.at(-1)!.get('page')).toBe('1');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pullDown, uncaught } from './support/gestures';
 import { call } from './support/server';
 
 /**
@@ -71,21 +72,6 @@ function bodiesOf(page: Page, uri: string) {
     if (r.url().endsWith(`/api/${uri}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
   return bodies;
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const from = { x: 180, y: 250 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (200 * i) / 12 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-function uncaught(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
 }
 
 async function confirmDialog(page: Page, content: string, answer: '取消' | '确定') {
