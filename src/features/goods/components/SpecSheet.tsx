@@ -100,7 +100,7 @@ export function SheetFrame({
   children: React.ReactNode;
 }) {
   return (
-    <div data-testid="spec-overlay" style={{ position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.45)' }} onClick={onClose}>
+    <div data-testid="spec-overlay" style={{ position: 'absolute', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.45)' }} onClick={onClose}>
       <div
         data-testid="spec-panel"
         onClick={(e) => e.stopPropagation()}

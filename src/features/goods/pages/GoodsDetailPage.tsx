@@ -162,7 +162,7 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
     );
 
   const bar = (
-    <div data-testid="goods-bar" data-ready={goods ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', height: 50, background: '#fff', borderTop: '1px solid #EEE', fontSize: sp(11), color: '#666' }}>
+    <div data-testid="goods-bar" data-goods={String(record.id ?? '')} data-ready={goods ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', height: 50, background: '#fff', borderTop: '1px solid #EEE', fontSize: sp(11), color: '#666' }}>
       <button type="button" data-testid="bar-favorite" onClick={() => goods && void favorite.run(goods)} style={barButton}>
         {barIcon(`${IMG}/${goods?.favorite === '1' ? 'icon_shoucang_red' : 'icon_shoucang2'}.svg`)}
         收藏
