@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@/mocks/envelope';
 import { goodsDetail } from '@/mocks/goodsDb';
 import { server } from '@/mocks/node';
-import { setUpGoodsApp } from '../testing';
+import { setUpGoodsApp } from '@/test/goodsSetup';
 import { GoodsDetailPage } from './GoodsDetailPage';
 
 const ORIGIN = 'http://localhost:8787';

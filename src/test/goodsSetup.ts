@@ -4,7 +4,7 @@ import { setupRender } from '@/framework/ui';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
 import { cartDb, favoriteDb } from '@/mocks/goodsDb';
-import { setUpTestApp } from '@/test/appSetup';
+import { setUpTestApp } from './appSetup';
 
 export async function setUpGoodsApp() {
   resetNavigation();
