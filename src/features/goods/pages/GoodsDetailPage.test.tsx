@@ -5,7 +5,8 @@ import { fail, ok } from '@/mocks/envelope';
 import { goodsDetail } from '@/mocks/goodsDb';
 import { server } from '@/mocks/node';
 import { setUpGoodsApp } from '@/test/goodsSetup';
-import { GoodsDetailPage } from './GoodsDetailPage';
+import { PageItem } from '@/framework/page/pageItem';
+import { GoodsDetailPage, recordOfArguments } from './GoodsDetailPage';
 
 const ORIGIN = 'http://localhost:8787';
 const uri = (u: string) => `*/api/${u}`;
@@ -22,6 +23,16 @@ afterEach(() => {
 });
 
 describe('the goods detail', () => {
+  it.each([
+    ["a tile's JSON", { data: JSON.stringify({ id: '7', data_source_type: '1', small_images: ['a'] }) }, { id: '7', data_source_type: '1', small_images: ['a'] }],
+    ['the JSON of {id}', { data: JSON.stringify({ id: '7' }) }, { id: '7' }],
+    ['a map under data', { data: { id: '7' } }, { id: '7' }],
+    ["the dispatcher's {id}", { id: '7' }, { id: '7' }],
+    ['text that is no JSON', { data: '{' }, {}],
+  ])('reads its goods from %s', (_, args, record) => {
+    expect(recordOfArguments(args, PageItem.instnce())).toEqual(record);
+  });
+
   it('shows a refused load as an error, never the goods loaded before, and its bar does nothing', async () => {
     openGoods('10106');
     await waitFor(() => expect(bar()).toHaveAttribute('data-ready', 'true'));
@@ -68,7 +79,7 @@ describe('the goods detail', () => {
       http.all(uri(path), async () => {
         calls += 1;
         await delay(150);
-        return ok(null, '成功');
+        return ok(null, `${path} 成功`);
       }),
     );
     openGoods('10106');
@@ -76,7 +87,7 @@ describe('the goods detail', () => {
     if (opener) fireEvent.click(screen.getByTestId(opener));
     fireEvent.click(screen.getByTestId(button));
     fireEvent.click(screen.getByTestId(button));
-    await screen.findAllByText('成功');
+    await screen.findAllByText(`${path} 成功`);
     expect(calls).toBe(1);
   });
 

@@ -20,8 +20,10 @@ export const NOT_CARTABLE = '该商品不支持加入购物车';
 
 /** The "data" argument as a map, from this opening's arguments or the route's last ones. */
 export function recordOfArguments(args: RouteArgs | undefined, pageItem: PageItem): Json {
-  const data = args && 'data' in args ? args.data : pageItem.option.get('data');
-  return argumentMap(data) ?? {};
+  if (args && 'data' in args) return argumentMap(args.data) ?? {};
+  // The ad dispatcher opens a goods with its id as the argument itself.
+  if (args && 'id' in args) return { ...args };
+  return argumentMap(pageItem.option.get('data')) ?? {};
 }
 
 /** The checkout's arguments for buying at once, in the checkout's key order. */
