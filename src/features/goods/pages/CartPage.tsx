@@ -237,6 +237,6 @@ export function CartPage(_: BasefulProps) {
   ];
 
   return (
-    <Layout testId="page-cart" slivers={[SliverBuilder.list({ children: [body] })]} pageItem={page.pageItem} actions={actions} bottomNavigationBar={bar} />
+    <Layout slivers={[SliverBuilder.list({ children: [body] })]} pageItem={page.pageItem} actions={actions} bottomNavigationBar={bar} />
   );
 }

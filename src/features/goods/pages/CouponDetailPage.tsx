@@ -132,5 +132,5 @@ export function CouponDetailPage({ arguments: args }: BasefulProps) {
     </div>
   );
 
-  return <Layout testId="page-coupon-detail" slivers={[SliverBuilder.list({ children: [carousel, body] })]} pageItem={page.pageItem} bottomNavigationBar={bar} />;
+  return <Layout slivers={[SliverBuilder.list({ children: [carousel, body] })]} pageItem={page.pageItem} bottomNavigationBar={bar} />;
 }

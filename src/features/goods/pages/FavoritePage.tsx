@@ -110,7 +110,6 @@ export function FavoritePage(_: BasefulProps) {
 
   return (
     <Layout
-      testId="page-favorite"
       slivers={[SliverBuilder.list({ children: cards.length > 0 ? cards : [<div key="none" />] })]}
       pageItem={page.pageItem}
       onPullDownRefresh={refresh}

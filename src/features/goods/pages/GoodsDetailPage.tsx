@@ -192,7 +192,7 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
   return (
     <>
       <Layout
-        testId="page-goods-detail"
+       
         slivers={[SliverBuilder.list({ children: [carousel, body] })]}
         pageItem={page.pageItem}
         actions={actions}

@@ -77,5 +77,5 @@ export function SellerPage({ arguments: args }: BasefulProps) {
       </div>
     );
 
-  return <Layout testId="page-seller" slivers={[SliverBuilder.list({ children: [body] })]} pageItem={page.pageItem} />;
+  return <Layout slivers={[SliverBuilder.list({ children: [body] })]} pageItem={page.pageItem} />;
 }
