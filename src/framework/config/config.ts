@@ -4,6 +4,7 @@ import { emptyMapSettings, readMapSettings, type MapSettings } from './mapSettin
 import { emptyAccountSettings, readAccountSettings, type AccountSettings } from './accountSettings';
 import { emptyShellSettings, readShellSettings, type ShellSettings } from './shellSettings';
 import { emptyLaunchSettings, readLaunchSettings, type LaunchSettings } from './launchSettings';
+import { emptyGoodsSettings, readGoodsSettings, type GoodsSettings } from './goodsSettings';
 import { emptyUploadSettings, readUploadSettings, type UploadSettings } from './uploadSettings';
 import { emptyMapViewSettings, readMapViewSettings, type MapViewSettings } from './mapViewSettings';
 
@@ -165,6 +166,8 @@ export class Config {
   upload: UploadSettings = emptyUploadSettings;
   /** the interactive map's tile address and the iOS map SDK's key */
   mapView: MapViewSettings = emptyMapViewSettings;
+  /** the coupon exchange's attribution key */
+  goods: GoodsSettings = emptyGoodsSettings;
   // ---- end of settings of other areas ----
 
   /**
@@ -214,6 +217,7 @@ export class Config {
     if (has('mapLaunch')) this.mapLaunch = readLaunchSettings(json.mapLaunch, (m) => new ConfigError(m));
     if (has('upload')) this.upload = readUploadSettings(json.upload, (m) => new ConfigError(m));
     if (has('mapView')) this.mapView = readMapViewSettings(json.mapView, (m) => new ConfigError(m));
+    if (has('goods')) this.goods = readGoodsSettings(json.goods, (m) => new ConfigError(m));
     // ---- end of settings of other areas ----
     return this;
   }

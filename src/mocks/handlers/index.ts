@@ -18,6 +18,7 @@ import { handlers as beans } from './beans';
 import { handlers as spots } from './spots';
 import { handlers as wallet } from './wallet';
 import { handlers as notes } from './notes';
+import { handlers as goods } from './goods';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -42,4 +43,5 @@ export const handlers: RequestHandler[] = [
   ...spots,
   ...wallet,
   ...notes,
+  ...goods,
 ];
