@@ -2,7 +2,7 @@ import { useState, type UIEvent } from 'react';
 import { sw, w } from '@/framework/screen';
 import { categoryColumns } from '../homeModel';
 import type { Unit } from '../records';
-import { NetImage } from './NetImage';
+import { NetImage } from '@/framework/image/NetImage';
 import './shop.css';
 
 /** Where the thumb sits for a scroll position: -1 at the left end, 1 at the right end (not clamped). */

@@ -7,7 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { wholePart } from '@/framework/money/decimal';
 import { sw, w } from '@/framework/screen';
 import { GoodsBlockStyle, type GoodsBlockDetail } from '../records';
-import { NetImage } from './NetImage';
+import { NetImage } from '@/framework/image/NetImage';
 import './shop.css';
 
 const KIND_BADGES: Record<string, string> = {

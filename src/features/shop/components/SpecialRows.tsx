@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SwiperBuilder } from '@/framework/page/Swiper';
 import { sw, w } from '@/framework/screen';
 import type { GoodsBlock, GoodsBlockDetail, GoodsBlocks, Unit } from '../records';
-import { NetImage } from './NetImage';
+import { NetImage } from '@/framework/image/NetImage';
 import './shop.css';
 
 export interface SpecialRowsProps {

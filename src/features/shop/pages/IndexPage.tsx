@@ -15,7 +15,7 @@ import { BackTop } from '../components/BackTop';
 import { CategoryStrip } from '../components/CategoryStrip';
 import { GoodsLayout, GoodsLayoutTitle, type ItemBuilder } from '../components/GoodsLayout';
 import { GoodsTile } from '../components/GoodsTile';
-import { NetImage } from '../components/NetImage';
+import { NetImage } from '@/framework/image/NetImage';
 import { SpecialRows } from '../components/SpecialRows';
 import { HomeModel } from '../homeModel';
 import type { GoodsBlock, GoodsBlockDetail, Unit } from '../records';

@@ -5,7 +5,7 @@ import { SwiperBuilder, SwiperIndicator } from '@/framework/page/Swiper';
 import { usePageEffect } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sw, w } from '@/framework/screen';
-import { NetImage } from '../components/NetImage';
+import { NetImage } from '@/framework/image/NetImage';
 import '../components/shop.css';
 import { Units, isMap, type Unit } from '../records';
 import { fetchVk, fetchVkArticles, imageRatio } from '../services';
