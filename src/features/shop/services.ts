@@ -8,7 +8,6 @@ import { GoodsBlock, isMap } from './records';
 
 export const PID_KEYS = 'pidKeys';
 export const GOODS_PAGE_SIZE = 10;
-/** A first banner that is still loading after this long leaves the carousels square. */
 
 /** The stored map as JSON text, or "" when nothing usable is stored. */
 export function storedPidKeys(): string {
