@@ -6,6 +6,7 @@ import { emptyShellSettings, readShellSettings, type ShellSettings } from './she
 import { emptyLaunchSettings, readLaunchSettings, type LaunchSettings } from './launchSettings';
 import { emptyUploadSettings, readUploadSettings, type UploadSettings } from './uploadSettings';
 import { emptyMapViewSettings, readMapViewSettings, type MapViewSettings } from './mapViewSettings';
+import { emptyFuelSettings, readFuelSettings, type FuelSettings } from './fuelSettings';
 
 export const CONFIG_FILE = 'data/config.json';
 
@@ -165,6 +166,8 @@ export class Config {
   upload: UploadSettings = emptyUploadSettings;
   /** the interactive map's tile address and the iOS map SDK's key */
   mapView: MapViewSettings = emptyMapViewSettings;
+  /** the fuel pages' geocoding service, cashier defaults, gateway and order hosts */
+  fuel: FuelSettings = emptyFuelSettings;
   // ---- end of settings of other areas ----
 
   /**
@@ -214,6 +217,7 @@ export class Config {
     if (has('mapLaunch')) this.mapLaunch = readLaunchSettings(json.mapLaunch, (m) => new ConfigError(m));
     if (has('upload')) this.upload = readUploadSettings(json.upload, (m) => new ConfigError(m));
     if (has('mapView')) this.mapView = readMapViewSettings(json.mapView, (m) => new ConfigError(m));
+    if (has('fuel')) this.fuel = readFuelSettings(json.fuel, (m) => new ConfigError(m));
     // ---- end of settings of other areas ----
     return this;
   }

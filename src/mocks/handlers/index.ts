@@ -15,6 +15,8 @@ import { handlers as weather } from './weather';
 import { handlers as shop } from './shop';
 import { handlers as profile } from './profile';
 import { handlers as beans } from './beans';
+import { handlers as fuel } from './fuel';
+import { handlers as geocode } from './geocode';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -36,4 +38,6 @@ export const handlers: RequestHandler[] = [
   ...shop,
   ...profile,
   ...beans,
+  ...fuel,
+  ...geocode,
 ];
