@@ -167,8 +167,8 @@ export const fuelDb = {
       .filter((s) => this.grade(s, q.oilNo))
       .map((s) => ({ s, km: s.lat === null || s.lng === null ? null : metresBetween({ lat: q.lat, lng: q.lng }, { lat: s.lat, lng: s.lng }) / 1000 }))
       .filter(({ km }) => km === null || km <= q.maxDistance);
-    const nearby = found.some(({ km }) => km !== null && km < 40);
     // the one station without a position belongs to the default area only
+    const nearby = metresBetween({ lat: q.lat, lng: q.lng }, DEFAULT_POINT) / 1000 <= q.maxDistance;
     const rows = found.filter(({ km }) => km !== null || nearby);
     rows.sort((a, b) => {
       if (q.sort === 'priceYfq') return this.grade(a.s, q.oilNo)!.yfq - this.grade(b.s, q.oilNo)!.yfq;
