@@ -34,7 +34,7 @@ function source(initial: LocationPermission) {
 const models: GasolineModel[] = [];
 function model(permission: LocationPermission = 'granted') {
   const { s, state } = source(permission);
-  const m = new GasolineModel({ context: {}, source: s, showLoading: () => undefined });
+  const m = new GasolineModel({ context: { entryKey: 1, routeName: 'gasoline', mounted: true }, source: s, showLoading: () => undefined });
   models.push(m);
   return { m, state };
 }

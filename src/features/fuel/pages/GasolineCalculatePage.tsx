@@ -187,7 +187,7 @@ export function GasolineCalculatePage({ arguments: routeArgs }: BasefulProps) {
         data-testid="confirm-pay"
         disabled={!price.priced || pricing.busy}
         onClick={() => setSheetOpen(true)}
-        style={{ all: 'unset', cursor: 'pointer', display: 'block', textAlign: 'center', margin: `${w(15)}px ${w(10)}px 0`, height: w(46), lineHeight: `${w(46)}px`, borderRadius: 5, background: ACCENT, color: '#fff', fontSize: sp(16), opacity: price.priced ? 1 : 0.45 }}
+        style={{ all: 'unset', cursor: 'pointer', display: 'block', boxSizing: 'border-box', width: `calc(100% - ${w(20)}px)`, textAlign: 'center', margin: `${w(15)}px ${w(10)}px 0`, height: w(46), lineHeight: `${w(46)}px`, borderRadius: 5, background: ACCENT, color: '#fff', fontSize: sp(16), opacity: price.priced ? 1 : 0.45 }}
       >
         确认支付
       </button>
