@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeToPrivacy, logIn } from './support/shell';
+import { MOCK } from './support/server';
 
 /** Near the default point: the stations of the mock server lie round it. */
 const HERE = { latitude: 22.7412, longitude: 114.2875 };
@@ -228,5 +229,64 @@ test.describe('a station to its amount page and order', () => {
     await page.locator(`[data-testid="station-card"][data-gas-id="${station!.gasId}"]`).click();
     await expect(webGas(page).first()).toBeVisible();
     expect(sent.find((s) => s.uri === 'supplychain/h5_order')?.data).toMatchObject({ gasId: station!.gasId, oilNo: '92' });
+  });
+});
+
+const fault = (page: Page, f: Record<string, unknown>) => page.request.post(`${MOCK}/__faults`, { data: f });
+
+test.describe('held requests and refusals', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  test.afterEach(async ({ page }) => void (await page.request.delete(`${MOCK}/__faults`)));
+
+  test('a pay type tapped twice while its order is made creates one order', async ({ page }) => {
+    const sent = recordRequests(page);
+    const stations = await firstPage(page);
+    const station = stations.find((s) => s.isUseDetailUrl === '0' && s.mode === '1')!;
+    await page.locator(`[data-testid="station-card"][data-gas-id="${station.gasId}"]`).click();
+    await page.getByTestId('detail-guns').getByRole('button').first().click();
+    const calc = page.getByTestId('page-gasoline_calculate');
+    await calc.getByRole('button', { name: '¥300' }).click();
+    await expect(calc.getByTestId('confirm-pay')).toBeEnabled();
+    await calc.getByTestId('confirm-pay').click();
+    await fault(page, { uri: 'supplychain/create_order', delay: 800, times: 1 });
+    const row = page.getByTestId('pay-sheet').getByRole('button', { name: '云闪付' });
+    await row.click();
+    await row.click({ force: true });
+    await expect(webGas(page).first()).toBeVisible();
+    expect(sent.filter((s) => s.uri === 'supplychain/create_order')).toHaveLength(1);
+  });
+
+  test("a gun whose partner page was refused can be tapped again", async ({ page }) => {
+    const stations = await firstPage(page);
+    const station = stations.find((s) => s.isUseDetailUrl === '0' && s.mode !== '1')!;
+    await openRoute(page, 'gasoline_detail', { data: station });
+    await fault(page, { uri: 'supplychain/h5_order', body: { code: 400, msg: '油站维护中', data: null }, times: 1 });
+    const gun = page.getByTestId('detail-guns').getByRole('button').first();
+    await gun.click();
+    await expect(page.getByText('油站维护中')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await gun.click();
+    await expect(webGas(page).first()).toBeVisible();
+  });
+
+  test('a refused list shows its message; the list stays', async ({ page }) => {
+    await fault(page, { uri: 'supplychain/gas_List', body: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    await openList(page);
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expect(page.getByTestId('fuel-placeholder')).toBeVisible();
+  });
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('says location failed and loads nothing until a city is picked', async ({ page }) => {
+    const sent = recordRequests(page);
+    await page.context().clearPermissions();
+    await openList(page);
+    await expect(page.getByTestId('fuel-placeholder')).toHaveText('定位失败，请确认定位权限是否开启');
+    expect(sent.filter((s) => s.uri === 'supplychain/gas_List')).toHaveLength(0);
+    await pickCity(page, '湖北省', '洪山区');
+    await expect(page.getByTestId('station-name').first()).toContainText('江城能源');
   });
 });
