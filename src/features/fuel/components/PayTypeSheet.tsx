@@ -14,7 +14,7 @@ export interface PayTypeSheetProps {
 /** The pay types in a sheet that neither a drag nor a tap outside closes; only "取消" does. */
 export function PayTypeSheet({ visible, payTypes, locked, onPick, onCancel }: PayTypeSheetProps) {
   return (
-    <Popup visible={visible} destroyOnClose bodyStyle={{ background: 'transparent', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <Popup visible={visible} destroyOnClose getContainer={null} bodyStyle={{ background: 'transparent', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div data-testid="pay-sheet" aria-busy={locked} style={{ padding: `0 ${w(15)}px ${w(10)}px` }}>
         <div style={{ background: '#fff', borderRadius: w(10), maxHeight: '50vh', overflowY: 'auto' }}>
           {payTypes.map((p, i) => (
