@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeToPrivacy, logIn } from './support/shell';
+import { agreeToPrivacy, logIn, pressBack } from './support/shell';
 import { MOCK } from './support/server';
 
 /** Near the default point: the stations of the mock server lie round it. */
@@ -267,6 +267,34 @@ test.describe('held requests and refusals', () => {
     await page.waitForTimeout(1200);
     await gun.click();
     await expect(webGas(page).first()).toBeVisible();
+  });
+
+  test('a partner page or payment answered after its page closed opens nothing', async ({ page }) => {
+    const stations = await firstPage(page);
+    const partner = stations.find((s) => s.isUseDetailUrl === '0' && s.mode !== '1')!;
+    await openRoute(page, 'gasoline_detail', { data: partner });
+    await fault(page, { uri: 'supplychain/h5_order', delay: 1000, times: 1 });
+    await page.getByTestId('detail-guns').getByRole('button').first().click();
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.getByTestId('page-gasoline_detail')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(webGas(page)).toHaveCount(0);
+
+    const own = stations.find((s) => s.isUseDetailUrl === '0' && s.mode === '1')!;
+    await page.locator(`[data-testid="station-card"][data-gas-id="${own.gasId}"]`).click();
+    await page.getByTestId('detail-guns').getByRole('button').first().click();
+    const calc = page.getByTestId('page-gasoline_calculate');
+    await calc.getByRole('button', { name: '¥100' }).click();
+    await expect(calc.getByTestId('confirm-pay')).toBeEnabled();
+    await calc.getByTestId('confirm-pay').click();
+    await fault(page, { uri: 'supplychain/pay_order', delay: 1000, times: 1 });
+    await page.getByTestId('pay-sheet').getByRole('button', { name: '支付宝' }).click();
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.getByTestId('page-gasoline_calculate')).toHaveCount(0);
+    await page.waitForTimeout(1800);
+    await expect(webGas(page)).toHaveCount(0);
   });
 
   test('a refused list shows its message; the list stays', async ({ page }) => {
