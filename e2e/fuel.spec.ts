@@ -174,7 +174,7 @@ test.describe('a station to its amount page and order', () => {
     await expect(calc.getByTestId('discount')).toHaveText(`¥${figures.discountAmount}`);
     await expect(calc.getByTestId('real-pay')).toHaveText(`¥${figures.realPay}`);
     expect(sent.find((s) => s.uri === 'supplychain/computeOrder')?.data).toMatchObject({
-      amountGun: '200', gasId: station.gasId, gasIds: station.gasId, oilType: '1', oilNo: '95', oilName: '95#', gunNo, match: '^https?://mclient\\.alipay\\.com/.*', aliPayDomain: 'mclient.alipay.com',
+      amountGun: '200', gasId: station.gasId, gasIds: station.gasId, evalJS: station.evalJS, isLocalPayment: station.isLocalPayment, oilType: '1', oilNo: '95', oilName: '95#', gunNo, match: '^https?://mclient\\.alipay\\.com/.*', aliPayDomain: 'mclient.alipay.com',
     });
 
     await calc.getByTestId('confirm-pay').click();
