@@ -39,17 +39,17 @@ describe('the route table', () => {
   });
 
   it('draws a page whose code was loaded ahead in the same pass, never behind the loading placeholder', async () => {
-    await prefetchRoute('gasoline_calculate');
+    await prefetchRoute('add_taobao_order');
     render(createElement(NavigatorView));
-    act(() => void rootNavigator.push(getRoutes({ name: '/gasoline_calculate', args: {} })));
+    act(() => void rootNavigator.push(getRoutes({ name: '/add_taobao_order', args: {} })));
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(screen.getByTestId('placeholder-gasoline_calculate')).toBeInTheDocument();
+    expect(screen.getByTestId('placeholder-add_taobao_order')).toBeInTheDocument();
   });
 
   it('opens a page that is not built yet as a clearly marked placeholder with its arguments', async () => {
     render(createElement(NavigatorView));
-    act(() => void rootNavigator.push(getRoutes({ name: '/gasoline_detail', args: { data: '{"id":3}' } })));
-    expect(await screen.findByTestId('placeholder-gasoline_detail')).toHaveTextContent('占位页面');
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('gasoline_detail · data');
+    act(() => void rootNavigator.push(getRoutes({ name: '/add_taobao_order', args: { data: '{"id":3}' } })));
+    expect(await screen.findByTestId('placeholder-add_taobao_order')).toHaveTextContent('占位页面');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('add_taobao_order · data');
   });
 });

@@ -4,8 +4,8 @@ import { BackChevronIcon } from '@/framework/page/Icons';
 import { platformName } from '@/platform/device';
 import { webViewPlatform } from '@/platform/webview';
 import { webOverlaySlot } from './overlaySlot';
-import { logShare } from './components/useWebView';
-import { basicRule } from './rules';
+import { logShare } from '@/framework/web/useWebView';
+import { basicRule } from '@/framework/web/rules';
 import { PRIVACY_POLICY_ID, USER_AGREEMENT_ID, articleAddress } from '@/framework/web';
 import { WebUrlWidget } from './WebUrlWidget';
 

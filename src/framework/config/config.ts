@@ -7,6 +7,7 @@ import { emptyLaunchSettings, readLaunchSettings, type LaunchSettings } from './
 import { emptyGoodsSettings, readGoodsSettings, type GoodsSettings } from './goodsSettings';
 import { emptyUploadSettings, readUploadSettings, type UploadSettings } from './uploadSettings';
 import { emptyMapViewSettings, readMapViewSettings, type MapViewSettings } from './mapViewSettings';
+import { emptyFuelSettings, readFuelSettings, type FuelSettings } from './fuelSettings';
 
 export const CONFIG_FILE = 'data/config.json';
 
@@ -168,6 +169,8 @@ export class Config {
   mapView: MapViewSettings = emptyMapViewSettings;
   /** the coupon exchange's attribution key */
   goods: GoodsSettings = emptyGoodsSettings;
+  /** the fuel pages' geocoding service, cashier defaults, gateway and order hosts */
+  fuel: FuelSettings = emptyFuelSettings;
   // ---- end of settings of other areas ----
 
   /**
@@ -218,6 +221,7 @@ export class Config {
     if (has('upload')) this.upload = readUploadSettings(json.upload, (m) => new ConfigError(m));
     if (has('mapView')) this.mapView = readMapViewSettings(json.mapView, (m) => new ConfigError(m));
     if (has('goods')) this.goods = readGoodsSettings(json.goods, (m) => new ConfigError(m));
+    if (has('fuel')) this.fuel = readFuelSettings(json.fuel, (m) => new ConfigError(m));
     // ---- end of settings of other areas ----
     return this;
   }

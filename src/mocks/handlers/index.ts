@@ -19,6 +19,8 @@ import { handlers as spots } from './spots';
 import { handlers as wallet } from './wallet';
 import { handlers as notes } from './notes';
 import { handlers as goods } from './goods';
+import { handlers as fuel } from './fuel';
+import { handlers as geocode } from './geocode';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -44,4 +46,6 @@ export const handlers: RequestHandler[] = [
   ...wallet,
   ...notes,
   ...goods,
+  ...fuel,
+  ...geocode,
 ];

@@ -10,6 +10,8 @@ import type { Decision, ShareMessage, WebViewController, WebViewPlatform, WebVie
 export interface WebViewScript {
   /** What "document.title" answers per address, as the view returns it (quotes included). */
   titles?: Record<string, string>;
+  /** What any other script answers on an address, as the view returns it (null: nothing). */
+  results?: Record<string, string | null>;
   /** Addresses that fail to load: the view stays where it was. */
   failing?: string[];
   /** Whether the view puts its own loads (loadUrl) to the page's decision, as some web views do. Default true. */
@@ -69,7 +71,7 @@ export function createFakeWebView(script: WebViewScript): WebViewPlatform {
         evaluate: async (source) => {
           (script.evaluations ??= []).push(source);
           if (source === 'document.title') return script.titles?.[history[index] ?? ''] ?? '""';
-          return null;
+          return script.results?.[history[index] ?? ''] ?? null;
         },
         loadUrl: async (address, headers = {}) => {
           if (!live || !isLoadable(address)) return;

@@ -6,9 +6,9 @@ import { usePageState } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
 import { Modal, NetLoadingDialog } from '@/framework/ui';
 import { webViewPlatform, type Decision } from '@/platform/webview';
-import { WebScreen } from '../components/WebScreen';
-import { canGoBack, logShare, useWebView } from '../components/useWebView';
-import { MALL_START, mallBack, mallStep, refererOrigin } from '../rules';
+import { WebScreen } from '@/framework/web/WebScreen';
+import { canGoBack, logShare, useWebView } from '@/framework/web/useWebView';
+import { MALL_START, mallBack, mallStep, refererOrigin } from '@/framework/web/rules';
 
 /** The mall asks for its address this long after the page opens. */
 export const MALL_REQUEST_DELAY_MS = 200;

@@ -4,9 +4,9 @@ import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { usePageState } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
 import { webViewPlatform, type Decision } from '@/platform/webview';
-import { WebScreen } from '../components/WebScreen';
-import { canGoBack, logShare, useWebView } from '../components/useWebView';
-import { webRule } from '../rules';
+import { WebScreen } from '@/framework/web/WebScreen';
+import { canGoBack, logShare, useWebView } from '@/framework/web/useWebView';
+import { webRule } from '@/framework/web/rules';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 

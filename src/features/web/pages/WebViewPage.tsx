@@ -4,9 +4,9 @@ import { afterNextPaint } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, w } from '@/framework/screen';
 import { webViewPlatform } from '@/platform/webview';
-import { WebScreen } from '../components/WebScreen';
-import { logShare, useWebView } from '../components/useWebView';
-import { basicRule } from '../rules';
+import { WebScreen } from '@/framework/web/WebScreen';
+import { logShare, useWebView } from '@/framework/web/useWebView';
+import { basicRule } from '@/framework/web/rules';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { ShareMessage, WebViewController } from '@/platform/webview';
-import { unquoted } from '../rules';
+import { unquoted } from './rules';
 
 /** Messages on the "share" channel are only written down, with who sent them; nothing acts on them. */
 export function logShare({ message, origin }: ShareMessage): void {
