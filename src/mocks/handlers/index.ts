@@ -15,6 +15,7 @@ import { handlers as weather } from './weather';
 import { handlers as shop } from './shop';
 import { handlers as profile } from './profile';
 import { handlers as beans } from './beans';
+import { handlers as orders } from './orders';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...shop,
   ...profile,
   ...beans,
+  ...orders,
 ];
