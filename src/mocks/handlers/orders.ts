@@ -177,7 +177,7 @@ export const ordersReplies = {
     const no = textOf(body.no);
     const order = ordersDb.orders.find((o) => o.shipping_no === no && o.shipping_code === textOf(body.code));
     if (!order) return fail(REFUSED, '暂无物流信息');
-    return ok({ LogisticCode: no, ShipperCode: order.shipping_code, State: order.status === 4 ? '3' : '2', Traces: ordersDb.traces(no) });
+    return ok({ LogisticCode: no, ShipperCode: order.shipping_code, State: order.status === 4 ? '3' : '2', traces: ordersDb.traces(no) });
   },
 
   pregOrder(body: Json) {
