@@ -106,7 +106,8 @@ export function OrderIndexPage() {
         showRefusal('订单编号有误，无法付款');
         return;
       }
-      payment.show(orderId, () => {
+      payment.show(orderId, (result) => {
+        if (result === SUCCESSED) orderChanges.pending = true;
         setTimeout(() => page.navigateTo('orderdetail', { arguments: { data: JSON.stringify({ order_id: id }) } }), 400);
       });
       return;
