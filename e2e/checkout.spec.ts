@@ -7,6 +7,9 @@ import { MOCK, COMMON, call, signature } from './support/server';
  * the order detail in the checkout's place, and the shipping addresses.
  */
 
+// A located user: the home page's location notice stays out of the screenshots.
+test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
+
 const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/checkout';
 const record = (type: string, data: string) => JSON.stringify({ type, data });

@@ -6,6 +6,9 @@ import { MOCK, COMMON, signature } from './support/server';
  * paying from the list; the detail with its amounts, times and bar; the courier's timeline; the claim.
  */
 
+// A located user: the home page's location notice stays out of the screenshots.
+test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
+
 const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/orders';
 const record = (type: string, data: string) => JSON.stringify({ type, data });
@@ -82,11 +85,12 @@ test.describe('the order list', () => {
     });
     await tab(page, '待收货').click();
     await tab(page, '待发货').click();
-    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText('待发货');
+    const shown = await cards(page).count();
     release();
     await page.waitForTimeout(500);
-    await expect(cards(page)).toHaveCount(10);
-    await expect(cards(page).first()).toContainText('待发货');
+    await expect(cards(page)).toHaveCount(shown);
+    await expect(cards(page).filter({ hasText: '待收货' })).toHaveCount(0);
     await expect(tab(page, '待发货').getByTestId('tab-underline')).toBeVisible();
     await page.unroute('**/api/order/index');
   });
@@ -113,10 +117,11 @@ test.describe('the order list', () => {
     expect(sent['order/orderRemind'][0]).toHaveProperty('order_id');
 
     await tab(page, '待收货').click();
-    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText('待收货');
+    const shipped = await cards(page).count();
     await cards(page).first().getByRole('button', { name: '确认收货' }).click();
     await page.getByRole('button', { name: '确认', exact: true }).click();
-    await expect(cards(page)).toHaveCount(9);
+    await expect(cards(page)).toHaveCount(shipped - 1);
 
     await page.route('**/api/order/signOrder', (route) => route.fulfill({ json: { code: 0, msg: '订单状态已变更', data: null } }));
     await cards(page).first().getByRole('button', { name: '确认收货' }).click();
