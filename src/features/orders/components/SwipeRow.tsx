@@ -17,7 +17,7 @@ export function SwipeRow({ children, onDelete, testId }: { children: ReactNode; 
           setOffset(0);
           onDelete();
         }}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: ACTION_W, border: 'none', background: '#F2270C', color: '#fff', cursor: 'pointer' }}
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: ACTION_W, visibility: offset < 0 ? 'visible' : 'hidden', border: 'none', background: '#F2270C', color: '#fff', cursor: 'pointer' }}
       >
         <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true">
           <path d="M6 8 H20 M10.5 8 V5.5 H15.5 V8 M8 8 L9 21 H17 L18 8 M11.5 11.5 V17.5 M14.5 11.5 V17.5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
