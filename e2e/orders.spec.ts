@@ -215,3 +215,41 @@ test.describe('the partner-order claim', () => {
     await expect(body.getByPlaceholder('请输入淘宝订单号')).toHaveValue('2150123456789012');
   });
 });
+
+test.describe('odd replies', () => {
+  test('rows without products, unknown statuses, ids that are no integer, no address, no traces', async ({ page, request }) => {
+    await start(page, request);
+    const row = (o: Body) => ({ id: '1', order_id: '1', business_name: '店', order_status: '1', order_status_text: '待付款', goods_number: '0', order_amount: '9.90', ...o });
+    await page.route('**/api/order/index', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: [row({ id: 'x1', order_id: 'x1' }), row({ id: '2', order_id: '2', order_status: '7', products: [{ goods_name: '竿' }] })] } }),
+    );
+    await open(page, 'orderindex');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(top(page).getByTestId('order-2').getByTestId('order-actions')).toHaveCount(0);
+    await top(page).getByTestId('order-x1').getByRole('button', { name: '付款' }).click();
+    await expect(page.getByText('订单编号有误，无法付款')).toBeVisible();
+    await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+
+    await page.route('**/api/order/detail', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: { order_id: '3', order_status: '3', order_status_text: '待收货', address: '', integral_money: '0.00', goods: [], goods_amount: '1.00', freight: '0.00', order_amount: '1.00', create_time: '2026-12-01 10:00:00', pay_time: '', shipping_no: 'N1', shipping_code: 'SF' } } }),
+    );
+    await open(page, 'orderdetail', { data: JSON.stringify({ order_id: '3' }) });
+    const detail = top(page).getByTestId('order-detail');
+    await expect(detail.getByTestId('order-banner')).toHaveText('待收货');
+    await expect(detail.getByTestId('order-address')).toHaveCount(0);
+    await expect(detail.getByTestId('address-stripe')).toHaveCount(0);
+    await expect(detail.getByTestId('order-points')).toHaveCount(0);
+    await expect(detail).not.toContainText('付款时间');
+
+    let traces: unknown = undefined;
+    await page.route('**/api/shipping/info', (route) => route.fulfill({ json: { code: 200, msg: '', data: traces === undefined ? {} : { traces } } }));
+    await top(page).getByRole('button', { name: '查看物流' }).click();
+    await expect(top(page).getByTestId('shipping-body')).toContainText('运单编号：N1');
+    await expect(top(page).getByTestId('trace-row')).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    traces = [{ AcceptTime: '2026-12-01 11:00:00' }, { AcceptStation: 5 }];
+    await top(page).getByRole('button', { name: '查看物流' }).click();
+    await expect(top(page).getByTestId('trace-row')).toHaveCount(2);
+  });
+});
