@@ -21,6 +21,7 @@ import { handlers as notes } from './notes';
 import { handlers as goods } from './goods';
 import { handlers as fuel } from './fuel';
 import { handlers as geocode } from './geocode';
+import { handlers as orders } from './orders';
 
 // One file per area; each exports its handlers. Keep one import and one spread per area.
 export const handlers: RequestHandler[] = [
@@ -48,4 +49,5 @@ export const handlers: RequestHandler[] = [
   ...goods,
   ...fuel,
   ...geocode,
+  ...orders,
 ];
