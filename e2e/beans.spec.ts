@@ -172,7 +172,7 @@ test.describe('fish beans', () => {
     await start(page, await register(request));
     await openObtain(page);
     await top(page).getByTestId('task-row').nth(1).click();
-    await expect(top(page).getByTestId('placeholder-feedBack')).toBeVisible();
+    await expect(top(page).getByTestId('page-feedBack')).toBeVisible();
     await page.goBack();
     await expect(top(page).getByTestId('page-obtain')).toBeVisible();
 

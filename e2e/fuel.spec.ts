@@ -27,7 +27,7 @@ const openRoute = (page: Page, route: string, args?: Record<string, unknown>) =>
   page.evaluate(([r, a]) => (window as unknown as { __QUELLAN_FAKES__: Fakes }).__QUELLAN_FAKES__.open!(r, a ?? undefined), [route, args ?? null] as const);
 
 /** The fuel pay page. */
-const webGas = (page: Page) => page.locator('[data-testid="page-web_gas"], [data-testid="placeholder-web_gas"]');
+const webGas = (page: Page) => page.getByTestId('page-web_gas');
 
 /** Every app-server request the page sends, in order, with its body. */
 function recordRequests(page: Page): Sent[] {

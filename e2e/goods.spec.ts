@@ -131,7 +131,7 @@ test.describe('the goods detail', () => {
     await expect(sheet.getByTestId('spec-confirm')).toHaveText('立即购物');
     await expect(sheet.getByTestId('num-change-value')).toHaveText('2');
     await sheet.getByTestId('spec-confirm').click();
-    await expect(top(page).getByTestId('placeholder-confirm')).toBeVisible();
+    await expect(top(page).getByTestId('page-confirm')).toBeVisible();
     const data = (await argsOfTop(page)).args?.data as string;
     expect(Object.keys(JSON.parse(data))).toEqual(['goods_id', 'price_id', 'number', 'cart_ids', 'type', 'active_type', 'address_id', 'order_group_id']);
     expect(JSON.parse(data)).toMatchObject({ goods_id: '10106', price_id: '101061', number: 2, type: 'goods' });
@@ -214,7 +214,7 @@ test.describe('the cart', () => {
     expect(edits[0]).toMatchObject({ number: 3 });
 
     await cart.getByTestId('cart-submit').click();
-    await expect(top(page).getByTestId('placeholder-confirm')).toBeVisible();
+    await expect(top(page).getByTestId('page-confirm')).toBeVisible();
     expect(JSON.parse((await argsOfTop(page)).args?.data as string)).toEqual({ cart_ids: `,${rows.join(',')}`, type: 'cart' });
     await page.goBack();
 

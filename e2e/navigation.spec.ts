@@ -42,7 +42,7 @@ test.describe('the page stack', () => {
 });
 
 test.describe('the home page', () => {
-  test('tabs switch, and a placeholder tab says clearly what it will be', async ({ page }) => {
+  test('tabs switch, each showing its own page', async ({ page }) => {
     await agreeToPrivacy(page);
     await logIn(page);
     const bar = page.getByTestId('bottom-nav');
@@ -51,8 +51,7 @@ test.describe('the home page', () => {
     await bar.getByRole('button', { name: '我的' }).click();
     await expect(page.getByTestId('home-tab-my')).toBeVisible();
     await expect(page.getByTestId('home-tab-index')).toBeHidden();
-    const placeholder = page.getByTestId('placeholder-my');
-    if ((await placeholder.count()) > 0) await expect(placeholder).toContainText('占位页面');
+    await expect(page.getByTestId('home-tab-my').getByTestId('page-my')).toBeVisible();
   });
 
   test('back asks for a second press within 2 s before the app ends', async ({ page }) => {

@@ -39,17 +39,10 @@ describe('the route table', () => {
   });
 
   it('draws a page whose code was loaded ahead in the same pass, never behind the loading placeholder', async () => {
-    await prefetchRoute('add_taobao_order');
+    await prefetchRoute('shell');
     render(createElement(NavigatorView));
-    act(() => void rootNavigator.push(getRoutes({ name: '/add_taobao_order', args: {} })));
+    act(() => void rootNavigator.push(getRoutes({ name: '/shell', args: {} })));
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(screen.getByTestId('placeholder-add_taobao_order')).toBeInTheDocument();
-  });
-
-  it('opens a page that is not built yet as a clearly marked placeholder with its arguments', async () => {
-    render(createElement(NavigatorView));
-    act(() => void rootNavigator.push(getRoutes({ name: '/add_taobao_order', args: { data: '{"id":3}' } })));
-    expect(await screen.findByTestId('placeholder-add_taobao_order')).toHaveTextContent('占位页面');
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('add_taobao_order · data');
+    expect(screen.getByTestId('page-shell')).toBeInTheDocument();
   });
 });
