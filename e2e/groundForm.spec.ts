@@ -14,7 +14,7 @@ import { MOCK, call } from './support/server';
 const PREFS = 'quellan.prefs.';
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const record = (type: string, data: string) => JSON.stringify({ type, data });
-const PHOTO = { name: 'pond.png', mimeType: 'image/png', buffer: readFileSync('src/features/grounds/components/yl_default_diagram.png') };
+const PHOTO = { name: 'pond.png', mimeType: 'image/png', buffer: readFileSync('src/framework/media/yl_default_diagram.png') };
 
 type Json = Record<string, unknown>;
 
