@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, call, signature } from './support/server';
+import { MOCK, COMMON, call, registerUser, signature } from './support/server';
 
 /**
  * The fishing notes against the mock app server: the timeline by day with photo and video slots, the
@@ -86,7 +86,7 @@ test.describe('the notes', () => {
   });
 
   test('an angler without notes is asked to add one', async ({ page, request }) => {
-    await start(page, await login(request, '13500135000', 'night2024'));
+    await start(page, await registerUser(request));
     await open(page, 'note');
     const note = top(page).getByTestId('page-note');
     await expect(note.getByText('您还没有笔记哦～')).toBeVisible();

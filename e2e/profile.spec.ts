@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pullDown, uncaught } from './support/gestures';
-import { call } from './support/server';
+import { call, registerUser } from './support/server';
 
 /**
  * The personal centre against the mock app server: the profile page with its avatar change, log-out and
@@ -17,23 +17,13 @@ const SHOTS = 'test-results/profile';
 /** A stored position and a location permission asked before: the home tab starts without a location toast. */
 const QUIET = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const PHOTO = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/images/icon_logo.png') };
-const SMS_CODE = (JSON.parse(readFileSync('src/mocks/fixtures/account/sms.json', 'utf8')) as { code: string }).code;
 
 type Json = Record<string, unknown>;
 
 const login = async (request: APIRequestContext, account = '13800138000'): Promise<Json> =>
   (await call(request, 'user/login', { account, password: 'abc12345' })).data.userinfo;
 
-let serial = 0;
-/** A user nobody else knows, registered through the server. */
-async function register(request: APIRequestContext): Promise<Json> {
-  serial += 1;
-  const mobile = `137${String((Date.now() + serial * 7919) % 1e8).padStart(8, '0')}`;
-  expect(await call(request, 'sms/send', { mobile, event: 'register' })).toMatchObject({ code: 200 });
-  const reply = await call(request, 'user/register', { mobile, password: 'abc12345', code: SMS_CODE });
-  expect(reply).toMatchObject({ code: 200 });
-  return reply.data.userinfo;
-}
+const register = (request: APIRequestContext): Promise<Json> => registerUser(request);
 
 /** Starts the app signed in as the user, with plain preferences texts, and the test hooks. */
 async function start(page: Page, user: Json, plain: Record<string, string> = {}) {
@@ -295,6 +285,11 @@ test.describe('the user space', () => {
         failures -= 1;
         await new Promise((r) => setTimeout(r, 600));
         await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器繁忙', data: null }) });
+        return;
+      }
+      // Page 2 asked again comes back empty, whatever other journeys have posted as this user.
+      if (body.page === '2') {
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
         return;
       }
       await route.continue();

@@ -1,4 +1,5 @@
 import { createCipheriv, createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
 
 /** The mock app server the journeys call directly (to sign in, or to set up what a journey needs). */
@@ -25,4 +26,18 @@ export async function call(request: APIRequestContext, uri: string, data: Record
   const body = { ...data, ...COMMON };
   const reply = await request.post(`${MOCK}/api/${uri}`, { data: body, headers: { Signature: signature(body, config.data.app_secret), authorization: token } });
   return reply.json();
+}
+
+const SMS_CODE = (JSON.parse(readFileSync('src/mocks/fixtures/account/sms.json', 'utf8')) as { code: string }).code;
+let serial = 0;
+
+/** A user nobody else knows, registered through the server; answers its user record with the token. */
+export async function registerUser(request: APIRequestContext, password = 'abc12345'): Promise<Record<string, unknown>> {
+  serial += 1;
+  const mobile = `137${String((Date.now() + serial * 7919) % 1e8).padStart(8, '0')}`;
+  const sent = await call(request, 'sms/send', { mobile, event: 'register' });
+  if (sent.code !== 200) throw new Error(`sms/send: ${String(sent.msg)}`);
+  const reply = await call(request, 'user/register', { mobile, password, code: SMS_CODE });
+  if (reply.code !== 200) throw new Error(`user/register: ${String(reply.msg)}`);
+  return reply.data.userinfo as Record<string, unknown>;
 }
