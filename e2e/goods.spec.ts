@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { call } from './support/server';
 
 /**
- * The goods side of the shop against the mock app server: the goods detail with its specification sheet,
+ * The goods side of the shop against the mock app server: the goods detail with its options sheet,
  * the cart, the favourites, a seller's shop and a partner's coupon goods handed to the partner's app.
  */
 

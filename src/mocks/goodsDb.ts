@@ -1,5 +1,5 @@
 /**
- * The shop's own goods by id, with the prices of their specifications, and each user's cart. The goods
+ * The shop's own goods by id, with the prices of their options, and each user's cart. The goods
  * detail, the cart and the checkout read the same records, so a checkout charges what the detail showed.
  * Reset between tests with `cartDb.reset()`.
  */
@@ -7,7 +7,7 @@ import { goodsOf, shopDb, type Json } from './shopDb';
 
 export interface GoodsPrice {
   price_id: string;
-  /** the chosen options' ids joined by "_", as the specification sheet keys them */
+  /** the chosen options' ids joined by "_", as the options sheet keys them */
   key: string;
   spec: string;
   price: string;
@@ -88,7 +88,7 @@ export function pricesOf(goodsId: string, base: string): GoodsPrice[] {
   return out;
 }
 
-/** The specification dimensions of a goods as `goods/detail` sends them. */
+/** The option dimensions of a goods as `goods/detail` sends them. */
 export function specOf(goodsId: string): Json[] {
   const dims = dimensionsOf(goodsId);
   const size = { name: '长度', items: SIZES.map(([id, value]) => ({ id, value })) };

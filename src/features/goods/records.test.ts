@@ -49,7 +49,7 @@ describe('the goods record', () => {
   it.each([
     ['a number for a text', { shop_price: 49.9 }],
     ['a gallery element that is no object', { imgArray: ['a.png'] }],
-    ['an object for the spec list', { spec: {} }],
+    ['an object for the option list', { spec: {} }],
     ['spike_info as a list', { spike_info: [] }],
   ])('fails on %s', (_, reply) => {
     expect(() => GoodsModel.from(reply)).toThrow(GoodsRecordError);

@@ -44,7 +44,7 @@ type Load = { state: 'loading' } | { state: 'failed'; message: string } | { stat
 
 const barIcon = (src: string) => <img src={src} alt="" width={w(22)} height={w(22)} />;
 
-/** 商品详情: carousel, price and title, the description, and the bar with the specification sheet. */
+/** 商品详情: carousel, price and title, the description, and the bar with the options sheet. */
 export function GoodsDetailPage({ arguments: args }: BasefulProps) {
   const page = usePageState({ route: 'goods_detail', arguments: args });
   const [record] = useState(() => recordOfArguments(args, page.pageItem));
