@@ -1,3 +1,5 @@
+import { App } from '@/framework/app';
+import { PositionKeys } from '@/framework/location';
 /** Settings of the weather page's position. */
 
 /** Used when no longitude is stored. */
@@ -11,3 +13,12 @@ export const FULL_ACCURACY_PURPOSE_KEY = 'WeatherFullAccuracyUsage';
 
 /** A pull-down stays open at least this long. */
 export const MIN_REFRESH_MS = 1000;
+
+/** The stored position the weather pages load: the default point when no longitude is stored. */
+export function storedWeatherPosition(): { lng: string; lat: string; city: string | null; district: string | null } {
+  const s = App.storage;
+  const lng = s.getText(PositionKeys.lng) ?? '';
+  const place = { city: s.getText(PositionKeys.city), district: s.getText(PositionKeys.district) };
+  if (lng === '') return { ...DEFAULT_POSITION, ...place };
+  return { lng, lat: s.getText(PositionKeys.lat) ?? '', ...place };
+}

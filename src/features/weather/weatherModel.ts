@@ -6,7 +6,6 @@ import { App } from '@/framework/app';
 import { EventTags, ExponentTypeEvent, ThemeTypeEvent, eventBus } from '@/framework/events';
 import {
   LocationClient,
-  PositionKeys,
   coordinateText,
   locationSource,
   requestLocationPermission,
@@ -18,7 +17,7 @@ import {
 import { ChangeNotifier } from '@/framework/notifier';
 import type { WeatherReply } from './records';
 import { fetchWeather } from './services';
-import { DEFAULT_POSITION, MIN_REFRESH_MS } from './settings';
+import { MIN_REFRESH_MS, storedWeatherPosition } from './settings';
 
 export interface WeatherModelDeps {
   context: unknown;
@@ -83,15 +82,7 @@ export class WeatherModel extends ChangeNotifier {
 
   /** Reads the stored position (the default without a longitude) and loads its weather. */
   getLng_s(): Promise<void> {
-    const s = App.storage;
-    this.lng = s.getText(PositionKeys.lng) ?? '';
-    this.lat = s.getText(PositionKeys.lat) ?? '';
-    this.city = s.getText(PositionKeys.city);
-    this.district = s.getText(PositionKeys.district);
-    if (this.lng === '') {
-      this.lng = DEFAULT_POSITION.lng;
-      this.lat = DEFAULT_POSITION.lat;
-    }
+    ({ lng: this.lng, lat: this.lat, city: this.city, district: this.district } = storedWeatherPosition());
     this.changed();
     return this.getReleaseInfos();
   }

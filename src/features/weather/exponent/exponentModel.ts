@@ -4,10 +4,9 @@
  */
 import { App } from '@/framework/app';
 import { EventTags, ExponentTypeEvent, eventBus } from '@/framework/events';
-import { PositionKeys } from '@/framework/location';
 import { ChangeNotifier } from '@/framework/notifier';
 import { fetchWeather } from '../services';
-import { DEFAULT_POSITION } from '../settings';
+import { storedWeatherPosition } from '../settings';
 import { exponentDays, type ExponentDay } from './days';
 
 export class ExponentModel extends ChangeNotifier {
@@ -46,15 +45,7 @@ export class ExponentModel extends ChangeNotifier {
   }
 
   getLng_s(): Promise<void> {
-    const s = App.storage;
-    this.lng = s.getText(PositionKeys.lng) ?? '';
-    this.lat = s.getText(PositionKeys.lat) ?? '';
-    this.city = s.getText(PositionKeys.city);
-    this.district = s.getText(PositionKeys.district);
-    if (this.lng === '') {
-      this.lng = DEFAULT_POSITION.lng;
-      this.lat = DEFAULT_POSITION.lat;
-    }
+    ({ lng: this.lng, lat: this.lat, city: this.city, district: this.district } = storedWeatherPosition());
     this.changed();
     return this.getReleaseInfos();
   }
