@@ -88,3 +88,13 @@ describe('logins hand out the user with a session token', () => {
     expect((await json(accountReplies.index('mock-token-unknown'))).code).toBe(401);
   });
 });
+
+describe('registered users', () => {
+  it('get ids that no sample author of the circle has, so their own space is theirs alone', async () => {
+    const { circleDb } = await import('../circleDb');
+    const authors = new Set(circleDb.posts.map((p) => String(p.userId)));
+    accountDb.sendCode(NEW, 'register');
+    const reply = await json(accountReplies.register({ mobile: NEW, code: '1234', password: 'abc123' }));
+    expect(authors.has(String(reply.data!.userinfo.id))).toBe(false);
+  });
+});
