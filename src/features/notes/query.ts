@@ -47,10 +47,6 @@ export class QueryModel extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  get hasCentre(): boolean {
-    return this.lat !== null && this.lat !== '' && this.lng !== null && this.lng !== '';
-  }
-
   /** The stored position searches at once; without one the location flow runs. */
   start(): void {
     const stored = readStoredPosition();
@@ -116,9 +112,8 @@ export class QueryModel extends ChangeNotifier {
     }
   }
 
-  /** Pull-down: page 1 around the same centre, not waited for; without a centre nothing is sent. */
+  /** Pull-down: page 1 around the same centre, not waited for; without a centre the pager sends nothing. */
   onPullDownRefresh(): Promise<void> {
-    if (!this.hasCentre) return Promise.resolve();
     if (this.pager.failed) this.pager.setStatus(SpotStatus.loading);
     void this.pager.reload();
     return Promise.resolve();
