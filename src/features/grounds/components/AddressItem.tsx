@@ -1,2 +1,0 @@
-// The row moved to the framework, where the angler's map picker uses it too.
-export { AddressItem } from '@/framework/page/AddressItem';
