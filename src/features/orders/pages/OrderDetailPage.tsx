@@ -7,10 +7,11 @@ import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { AddressStripe } from '../components/AddressStripe';
 import { ACCENT_RED } from '../components/Marks';
 import { ActionButtons, GoodsRows } from '../components/OrderParts';
-import { actionsOf, orderChanges, payableId, successToast, type OrderAction } from '../orderActions';
+import { actionsOf, orderChanges, type OrderAction } from '../orderActions';
 import { SUCCESSED } from '../payment/PaymentDialog';
 import { usePaymentDialog } from '../payment/PaymentHost';
-import { ask, call, isMap, showRefusal, text } from '../services';
+import { runOrderAction } from '../runOrderAction';
+import { call, isMap, showRefusal, text } from '../services';
 import { argumentMap } from './ConfirmPage';
 
 const line = { display: 'flex', justifyContent: 'space-between', padding: '7px 12px', fontSize: 14, color: '#333' } as const;
@@ -97,38 +98,20 @@ export function OrderDetailPage({ arguments: args }: BasefulProps) {
 
   const act = async (action: OrderAction) => {
     if (!detail) return;
-    const id = detail.order_id;
-    if (action === 'shipping') {
-      page.navigateTo('shipping', { arguments: { data: JSON.stringify({ code: detail.shipping_code, no: detail.shipping_no, name: detail.shipping_name }) } });
-      return;
-    }
-    if (action === 'pay') {
-      const orderId = payableId(id);
-      if (orderId === null) {
-        showRefusal('订单编号有误，无法付款');
-        return;
-      }
-      payment.show(orderId, (result) => {
-        if (result !== SUCCESSED) return;
+    await runOrderAction(page, action, detail, detail.order_id, {
+      pay: (orderId) =>
+        payment.show(orderId, (result) => {
+          if (result !== SUCCESSED) return;
+          orderChanges.pending = true;
+          bus.emit('paystatus', SUCCESSED);
+          setTimeout(() => void load(), 400);
+        }),
+      done: async (done) => {
         orderChanges.pending = true;
-        bus.emit('paystatus', SUCCESSED);
-        setTimeout(() => void load(), 400);
-      });
-      return;
-    }
-    const question = { del: '确认删除该订单吗？', cancel: '确认取消该订单吗？', sign: '确认签收该订单吗？', remind: '' }[action];
-    if (question && !(await ask(question))) return;
-    const uri = { del: 'order/delOrder', cancel: 'order/cancelOrder', sign: 'order/signOrder', remind: 'order/orderRemind' }[action];
-    const reply = await call(page.context, uri, action === 'del' || action === 'cancel' ? { id } : { order_id: id });
-    if (!reply) return;
-    if (!reply.ok) {
-      showRefusal(reply.msg);
-      return;
-    }
-    successToast(reply.msg);
-    orderChanges.pending = true;
-    if (action === 'del') await page.navigateBack();
-    else await load();
+        if (done === 'del') await page.navigateBack();
+        else await load();
+      },
+    });
   };
 
   const bar = detail ? (

@@ -7,10 +7,11 @@ import { SliverBuilder } from '@/framework/page/SliverBuilder';
 import { usePageState } from '@/framework/page/baseState';
 import { themeColorCss } from '@/framework/page/pageStyle';
 import { ActionButtons, GoodsRows } from '../components/OrderParts';
-import { actionsOf, orderChanges, payableId, successToast, type OrderAction } from '../orderActions';
+import { actionsOf, orderChanges, type OrderAction } from '../orderActions';
 import { SUCCESSED } from '../payment/PaymentDialog';
 import { usePaymentDialog } from '../payment/PaymentHost';
-import { ask, call, mapsOf, showRefusal, text } from '../services';
+import { runOrderAction } from '../runOrderAction';
+import { call, mapsOf, showRefusal, text } from '../services';
 
 const TABS: { status: '' | number; name: string }[] = [
   { status: '', name: '全部订单' },
@@ -94,40 +95,21 @@ export function OrderIndexPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const act = async (action: OrderAction, row: Row) => {
-    const id = row.id;
-    if (action === 'shipping') {
-      page.navigateTo('shipping', { arguments: { data: JSON.stringify({ code: row.shipping_code, no: row.shipping_no, name: row.shipping_name }) } });
-      return;
-    }
-    if (action === 'pay') {
-      const orderId = payableId(id);
-      if (orderId === null) {
-        showRefusal('订单编号有误，无法付款');
-        return;
-      }
-      payment.show(orderId, (result) => {
-        if (result === SUCCESSED) orderChanges.pending = true;
-        setTimeout(() => page.navigateTo('orderdetail', { arguments: { data: JSON.stringify({ order_id: id }) } }), 400);
-      });
-      return;
-    }
-    const question = { del: '确认删除该订单吗？', cancel: '确认取消该订单吗？', sign: '确认签收该订单吗？', remind: '' }[action];
-    if (question && !(await ask(question))) return;
-    const uri = { del: 'order/delOrder', cancel: 'order/cancelOrder', sign: 'order/signOrder', remind: 'order/orderRemind' }[action];
-    const reply = await call(page.context, uri, action === 'del' || action === 'cancel' ? { id } : { order_id: id });
-    if (!reply) return;
-    if (!reply.ok) {
-      showRefusal(reply.msg);
-      return;
-    }
-    successToast(reply.msg);
-    if (action === 'del') row.del_status = true;
-    if (action === 'cancel') row.order_status = '0';
-    if (action === 'del' || action === 'cancel') redraw((n) => n + 1);
-    // A receipt or a reminder changes what the tab holds: it shows the server's rows again.
-    else void reload(list.current.tab);
-  };
+  const act = (action: OrderAction, row: Row) =>
+    runOrderAction(page, action, row, row.id, {
+      pay: (orderId) =>
+        payment.show(orderId, (result) => {
+          if (result === SUCCESSED) orderChanges.pending = true;
+          setTimeout(() => page.navigateTo('orderdetail', { arguments: { data: JSON.stringify({ order_id: row.id }) } }), 400);
+        }),
+      done: (done) => {
+        if (done === 'del') row.del_status = true;
+        if (done === 'cancel') row.order_status = '0';
+        if (done === 'del' || done === 'cancel') redraw((n) => n + 1);
+        // A receipt or a reminder changes what the tab holds: it shows the server's rows again.
+        else void reload(list.current.tab);
+      },
+    });
 
   const l = list.current;
   const cards = l.rows.map((row, i) =>
