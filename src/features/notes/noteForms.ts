@@ -37,7 +37,7 @@ const debugLog = (...args: unknown[]) => {
   if (App.config.debug) console.debug(...args);
 };
 
-abstract class NoteFormBase extends ChangeNotifier {
+export abstract class NoteFormBase extends ChangeNotifier {
   experience: string | null = null;
   tagKeys: string[] | null = null;
   tagNames: string[] | null = null;

@@ -1,40 +1,20 @@
-import { useEffect, useState } from 'react';
 import { App } from '@/framework/app';
-import { bus } from '@/framework/events';
 import { AttachmentGrid, MediaMenu, VideoUploadProgress } from '@/framework/media/attachments';
-import { usePageContext } from '@/framework/navigation/routeContext';
-import { useNotifier } from '@/framework/notifier';
 import { sp, w } from '@/framework/screen';
-import { useUserProvider } from '@/framework/user';
 import { card, InfoLine, ShareSwitch, WeatherCard } from '../components/FormCards';
 import { ACCENT, AgreementRow, BackButton, TagRow } from '../components/FormParts';
 import { AddNoteForm } from '../noteForms';
 import { CATCH_ROWS, photoBlockHeight, weatherRows } from '../records';
+import { blur, useNoteForm } from './useNoteForm';
 
 const field = { width: '100%', border: 0, outline: 'none', resize: 'none' as const, background: 'transparent', fontSize: sp(14), color: '#333', padding: 0, fontFamily: 'inherit' };
 
 /** 添加笔记: a catch with the weather where the angler stands, tackle, media, a tag and the experience. */
 export function AddNotesPage() {
-  const context = usePageContext();
-  const [form] = useState(() => new AddNoteForm(context));
-  useNotifier(form);
-  useNotifier(form.attachments);
-  const user = useUserProvider().userinfo;
-
-  useEffect(() => {
-    form.start();
-    return () => form.dispose();
-  }, [form]);
-
-  const blur = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
+  const { context, form, isGuest } = useNoteForm((c) => new AddNoteForm(c));
 
   const save = async () => {
-    if ((user?.get('nickname', 'text') ?? '').startsWith('YK')) {
-      bus.emit('onNoLogin');
-      return;
-    }
+    if (isGuest()) return;
     blur();
     if ((await form.save()) && context.mounted) void App.goBack(context);
   };

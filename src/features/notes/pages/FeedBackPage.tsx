@@ -1,42 +1,22 @@
-import { useEffect, useState } from 'react';
 import { App } from '@/framework/app';
-import { bus } from '@/framework/events';
 import { AttachmentGrid, MediaMenu, VideoUploadProgress } from '@/framework/media/attachments';
-import { usePageContext } from '@/framework/navigation/routeContext';
-import { useNotifier } from '@/framework/notifier';
 import { sp, w } from '@/framework/screen';
-import { useUserProvider } from '@/framework/user';
 import { card } from '../components/FormCards';
 import { ACCENT, AgreementRow, BackButton, TagRow } from '../components/FormParts';
 import { ShareForm } from '../noteForms';
 import { photoBlockHeight } from '../records';
+import { blur, useNoteForm } from './useNoteForm';
 
 /** The card's base height; the text field and the rows below take 170 of it with up to two photos. */
 const CARD_BASE = 200 + 170;
 
 /** 分享: a short post to the fishing circle; posting it also claims the sharing task's fish beans. */
 export function FeedBackPage() {
-  const context = usePageContext();
-  const [form] = useState(() => new ShareForm(context));
-  useNotifier(form);
-  useNotifier(form.attachments);
-  const user = useUserProvider().userinfo;
-
-  useEffect(() => {
-    form.start();
-    return () => form.dispose();
-  }, [form]);
-
-  const blur = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
+  const { context, form, isGuest } = useNoteForm((c) => new ShareForm(c));
 
   const share = async () => {
     blur();
-    if ((user?.get('nickname', 'text') ?? '').startsWith('YK')) {
-      bus.emit('onNoLogin');
-      return;
-    }
+    if (isGuest()) return;
     if ((await form.post()) && context.mounted) void App.goBack(context);
   };
 
