@@ -1,6 +1,7 @@
 /** The checkout's content: the address card, one block per shop with its note field, and the points row. */
-import { ACCENT_RED, CheckMark, ForwardArrow, GoodsImage } from './Marks';
+import { ACCENT_RED, CheckMark, ForwardArrow } from './Marks';
 import { AddressStripe } from './AddressStripe';
+import { GoodsRows } from './OrderParts';
 import { isMap, mapsOf, text } from '../services';
 import { pointsOf } from '../checkout';
 
@@ -50,19 +51,7 @@ export function CheckoutBody({ info, usePoint, notes, onNote, onTogglePoints, on
         return (
           <div key={`${id}-${gi}`} data-testid={`shop-${id}`} style={card}>
             <div style={{ ...row, fontWeight: 600 }}>{text(g.business_name)}</div>
-            {mapsOf(g.products).map((p, pi) => (
-              <div key={pi} style={{ display: 'flex', gap: 10, padding: '6px 12px' }}>
-                <GoodsImage src={p.original_image} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: 14, color: '#333', lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text(p.goods_name)}</div>
-                  <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>{text(p.spec_name)}</div>
-                </div>
-                <div style={{ textAlign: 'right', fontSize: 14 }}>
-                  <div style={{ color: '#333' }}>¥{text(p.shop_price)}</div>
-                  <div style={{ color: '#999', marginTop: 4 }}>x{text(p.number)}</div>
-                </div>
-              </div>
-            ))}
+            <GoodsRows products={g.products} price="shop_price" />
             <div style={row}>
               <span>快递运费</span>
               <span>¥{text(g.freight)}</span>

@@ -3,7 +3,8 @@ import { ACTION_LABELS, STRONG, type OrderAction } from '../orderActions';
 import { mapsOf, text } from '../services';
 import { ACCENT_RED, GoodsImage } from './Marks';
 
-export function GoodsRows({ products, onTap }: { products: unknown; onTap?: () => void }) {
+/** The goods of an order or a checkout group; `price` names the field of each row's unit price. */
+export function GoodsRows({ products, onTap, price = 'price' }: { products: unknown; onTap?: () => void; price?: 'price' | 'shop_price' }) {
   return (
     <>
       {mapsOf(products).map((p, i) => (
@@ -14,7 +15,7 @@ export function GoodsRows({ products, onTap }: { products: unknown; onTap?: () =
             <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>{text(p.spec_name)}</div>
           </div>
           <div style={{ textAlign: 'right', fontSize: 14 }}>
-            <div style={{ color: '#333' }}>¥{text(p.price)}</div>
+            <div style={{ color: '#333' }}>¥{text(p[price])}</div>
             <div style={{ color: '#999', marginTop: 4 }}>x{text(p.number)}</div>
           </div>
         </div>
