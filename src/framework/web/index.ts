@@ -1,1 +1,1 @@
-export { PRIVACY_POLICY_ID, USER_AGREEMENT_ID, articleAddress } from './articles';
+export { PRIVACY_POLICY_ID, USER_AGREEMENT_ID, articleAddress, webPageRecord } from './articles';

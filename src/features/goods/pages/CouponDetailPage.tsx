@@ -1,3 +1,4 @@
+import { webPageRecord } from '@/framework/web';
 import { useEffect, useState } from 'react';
 import { App } from '@/framework/app';
 import { imageRatio } from '@/framework/image/imageRatio';
@@ -51,17 +52,7 @@ export function CouponDetailPage({ arguments: args }: BasefulProps) {
   };
 
   const compare = () =>
-    page.checkAdType({
-      name: text(tile.goods_title),
-      app_image: '',
-      url: text(tile.item_url),
-      ios_class: 'WebviewActivity',
-      android_class: 'WebviewActivity',
-      param_id: '',
-      user_id: '',
-      sort: '',
-      position: '',
-    });
+    page.checkAdType(webPageRecord(text(tile.goods_title), text(tile.item_url), { user_id: '', sort: '' }));
 
   const carousel =
     images.length === 0 ? (

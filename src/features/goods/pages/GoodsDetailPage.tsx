@@ -1,3 +1,4 @@
+import { webPageRecord } from '@/framework/web';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageRatio } from '@/framework/image/imageRatio';
 import { NetImage } from '@/framework/image/NetImage';
@@ -121,17 +122,7 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
 
   const compare = () => {
     if (!goods) return;
-    page.checkAdType({
-      name: goods.goods_name,
-      app_image: '',
-      url: goods.compare_url,
-      ios_class: 'WebviewActivity',
-      android_class: 'WebviewActivity',
-      param_id: '',
-      user_id: '',
-      sort: '',
-      position: '',
-    });
+    page.checkAdType(webPageRecord(goods.goods_name, goods.compare_url, { user_id: '', sort: '' }));
   };
 
   const carousel =

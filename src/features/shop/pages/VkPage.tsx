@@ -1,3 +1,4 @@
+import { webPageRecord } from '@/framework/web';
 import { useState } from 'react';
 import { Layout } from '@/framework/page/Layout';
 import { CustomSliverGridDelegate, SliverBuilder } from '@/framework/page/SliverBuilder';
@@ -112,16 +113,7 @@ export function VkPage({ arguments: args }: BasefulProps) {
       data-testid="vk-article"
       className="shop-tap"
       onClick={() =>
-        page.checkAdType({
-          android_class: 'WebviewActivity',
-          app_image: '',
-          ios_class: 'WebviewActivity',
-          login: 0,
-          name: text(a.name),
-          param_id: '',
-          position: '',
-          url: text(a.url),
-        })
+        page.checkAdType(webPageRecord(text(a.name), text(a.url), { login: 0 }))
       }
       style={{
         display: 'flex',
