@@ -8,11 +8,11 @@ import { AgreementRow } from '../components/AgreementRow';
 import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
 import { Images } from '../components/assets';
 import { OneClickEntry } from '../components/OneClickEntry';
-import { useResendCountdown } from '../components/useCountdown';
+import { useCodeRequest } from '../components/useCodeRequest';
 import { useOneClick } from '../components/useOneClick';
 import { useRedrawOnDelete } from '../components/useRedrawOnDelete';
-import { entryCheck, isSuccess, smsPhoneCheck, SmsEvent } from '../records';
-import { register, sendSmsCode } from '../services';
+import { entryCheck, SmsEvent } from '../records';
+import { register } from '../services';
 
 /** A new account from a phone number, an SMS code and a password; the new user arrives logged in. */
 export function RegisteredPage() {
@@ -20,31 +20,13 @@ export function RegisteredPage() {
   const [form, setForm] = useState({ mobile: '', code: '', password: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
-  const countdown = useResendCountdown();
   const oneClickVisible = useOneClick();
   useRedrawOnDelete();
 
   const formFilled = form.mobile !== '' && form.code !== '' && form.password !== '';
   const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  // A code request in flight: a second tap must not send a second code.
-  const sendCode = useSubmit(async () => {
-    const reply = await sendSmsCode(context, form.mobile, SmsEvent.register);
-    if (!context.mounted || !reply) return;
-    if (isSuccess(reply)) {
-      countdown.sent();
-    } else {
-      ToastUtil.show(reply.msg);
-      countdown.refused();
-    }
-  });
-
-  const postSendInfos = () => {
-    if (countdown.codeSent) return;
-    const toast = smsPhoneCheck(form.mobile);
-    if (toast !== '') ToastUtil.show(toast);
-    else void sendCode.run();
-  };
+  const code = useCodeRequest(context, form.mobile, SmsEvent.register);
 
   const registration = useSubmit(async () => {
     Loading.showLoading(context);
@@ -74,7 +56,7 @@ export function RegisteredPage() {
         numeric
         value={form.code}
         onChange={edit('code')}
-        trailing={<CodeButton label={countdown.label} busy={sendCode.busy} onTap={postSendInfos} />}
+        trailing={<CodeButton label={code.label} busy={code.busy} onTap={code.request} />}
       />
       <FieldRow
         name="password"

@@ -5,39 +5,22 @@ import { Loading, ToastUtil } from '@/framework/ui';
 import { AccountFrame } from '../components/AccountFrame';
 import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
 import { Images } from '../components/assets';
-import { useResendCountdown } from '../components/useCountdown';
+import { useCodeRequest } from '../components/useCodeRequest';
 import { usePageContext } from '../components/usePageContext';
-import { isSuccess, resetCheck, smsPhoneCheck, SmsEvent } from '../records';
-import { resetPassword, sendSmsCode } from '../services';
+import { isSuccess, resetCheck, SmsEvent } from '../records';
+import { resetPassword } from '../services';
 
 /** Sets a new password with an SMS code; on success the user is back on the login page to log in. */
 export function RetrievePage() {
   const context = usePageContext();
   const [form, setForm] = useState({ mobile: '', code: '', password: '', confirmPassword: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const countdown = useResendCountdown();
 
   const formFilled = Object.values(form).every((v) => v !== '');
   const edit = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const closed = () => context !== null && !context.mounted;
 
-  const sendCode = useSubmit(async () => {
-    const reply = await sendSmsCode(context, form.mobile, SmsEvent.resetpwd);
-    if (closed() || !reply) return;
-    if (isSuccess(reply)) {
-      countdown.sent();
-    } else {
-      ToastUtil.show(reply.msg);
-      countdown.refused();
-    }
-  });
-
-  const postSendInfos = () => {
-    if (countdown.codeSent) return;
-    const toast = smsPhoneCheck(form.mobile);
-    if (toast !== '') ToastUtil.show(toast);
-    else void sendCode.run();
-  };
+  const code = useCodeRequest(context, form.mobile, SmsEvent.resetpwd);
 
   const reset = useSubmit(async () => {
     Loading.showLoading(context);
@@ -70,7 +53,7 @@ export function RetrievePage() {
         numeric
         value={form.code}
         onChange={edit('code')}
-        trailing={<CodeButton label={countdown.label} busy={sendCode.busy} onTap={postSendInfos} />}
+        trailing={<CodeButton label={code.label} busy={code.busy} onTap={code.request} />}
       />
       <FieldRow
         name="password"
