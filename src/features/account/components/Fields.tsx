@@ -64,3 +64,31 @@ export function PillButton({ text, on, onTap }: { text: string; on: boolean; onT
     </button>
   );
 }
+
+interface CodeRowsProps {
+  mobile: string;
+  code: string;
+  onMobile: (text: string) => void;
+  onCode: (text: string) => void;
+  /** The code button's state and its tap (useCodeRequest). */
+  request: { label: string; busy: boolean; request: () => void };
+  autoFocus?: boolean;
+}
+
+/** The phone number and the code field with its button, as the registration and reset forms open. */
+export function PhoneCodeRows({ mobile, code, onMobile, onCode, request, autoFocus }: CodeRowsProps) {
+  return (
+    <>
+      <FieldRow name="mobile" icon={Images.phone} hint="请输入手机号" numeric autoFocus={autoFocus} value={mobile} onChange={onMobile} />
+      <FieldRow
+        name="code"
+        icon={Images.code}
+        hint="请输入验证码"
+        numeric
+        value={code}
+        onChange={onCode}
+        trailing={<CodeButton label={request.label} busy={request.busy} onTap={request.request} />}
+      />
+    </>
+  );
+}

@@ -5,7 +5,7 @@ import { useSubmit } from '@/framework/submit';
 import { Loading, ToastUtil } from '@/framework/ui';
 import { AccountFrame } from '../components/AccountFrame';
 import { AgreementRow } from '../components/AgreementRow';
-import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
+import { EyeButton, FieldRow, PhoneCodeRows, PillButton } from '../components/Fields';
 import { Images } from '../components/assets';
 import { OneClickEntry } from '../components/OneClickEntry';
 import { useCodeRequest } from '../components/useCodeRequest';
@@ -48,16 +48,7 @@ export function RegisteredPage() {
   return (
     <AccountFrame testId="page-registered" action={{ text: '登录', onClick: () => void navigateBack() }}>
       <h1 className="acc-title">注册新账号</h1>
-      <FieldRow name="mobile" icon={Images.phone} hint="请输入手机号" numeric value={form.mobile} onChange={edit('mobile')} />
-      <FieldRow
-        name="code"
-        icon={Images.code}
-        hint="请输入验证码"
-        numeric
-        value={form.code}
-        onChange={edit('code')}
-        trailing={<CodeButton label={code.label} busy={code.busy} onTap={code.request} />}
-      />
+      <PhoneCodeRows mobile={form.mobile} code={form.code} onMobile={edit('mobile')} onCode={edit('code')} request={code} />
       <FieldRow
         name="password"
         icon={Images.password}

@@ -3,7 +3,7 @@ import { App } from '@/framework/app';
 import { useSubmit } from '@/framework/submit';
 import { Loading, ToastUtil } from '@/framework/ui';
 import { AccountFrame } from '../components/AccountFrame';
-import { CodeButton, EyeButton, FieldRow, PillButton } from '../components/Fields';
+import { EyeButton, FieldRow, PhoneCodeRows, PillButton } from '../components/Fields';
 import { Images } from '../components/assets';
 import { useCodeRequest } from '../components/useCodeRequest';
 import { usePageContext } from '../components/usePageContext';
@@ -45,16 +45,7 @@ export function RetrievePage() {
   return (
     <AccountFrame testId="page-retrieve" untitled back={{ onClick: () => void App.goBack(context) }}>
       <h1 className="acc-title">找回密码</h1>
-      <FieldRow name="mobile" icon={Images.phone} hint="请输入手机号" numeric autoFocus value={form.mobile} onChange={edit('mobile')} />
-      <FieldRow
-        name="code"
-        icon={Images.code}
-        hint="请输入验证码"
-        numeric
-        value={form.code}
-        onChange={edit('code')}
-        trailing={<CodeButton label={code.label} busy={code.busy} onTap={code.request} />}
-      />
+      <PhoneCodeRows mobile={form.mobile} code={form.code} onMobile={edit('mobile')} onCode={edit('code')} request={code} autoFocus />
       <FieldRow
         name="password"
         icon={Images.password}
