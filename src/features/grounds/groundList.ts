@@ -175,12 +175,8 @@ export class GroundListModel extends ChangeNotifier {
       this.noFix();
       return;
     }
-    const client = new LocationClient(this.source);
+    const client = LocationClient.agreed(this.source);
     this.client = client;
-    const { androidKey, iosKey } = App.config.amap;
-    LocationClient.updatePrivacyAgree(true);
-    LocationClient.updatePrivacyShow(true, true);
-    LocationClient.setApiKey(androidKey, iosKey);
     if (this.source.platform === 'ios') {
       void client.accuracyAuthorization().then((kind) => {
         console.info(kind === 'full' ? '精确定位类型' : kind === 'reduced' ? '模糊定位类型' : '未知定位类型');

@@ -94,12 +94,8 @@ export abstract class NoteFormBase extends ChangeNotifier {
   protected async startLocation(): Promise<void> {
     const granted = await requestLocationPermission(this.source);
     if (this.disposed || granted !== true) return;
-    const client = new LocationClient(this.source);
+    const client = LocationClient.agreed(this.source);
     this.client = client;
-    const { androidKey, iosKey } = App.config.amap;
-    LocationClient.updatePrivacyAgree(true);
-    LocationClient.updatePrivacyShow(true, true);
-    LocationClient.setApiKey(androidKey, iosKey);
     if (this.source.platform === 'ios') {
       void client.accuracyAuthorization().then((kind) => debugLog(FULL_ACCURACY_PURPOSE_KEY, kind));
     }

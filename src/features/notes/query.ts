@@ -2,7 +2,6 @@
  * The nearby-spots page: fishing places around the stored position or, when none is stored, around
  * one fix taken for this page alone (nothing is written back). The paging is the ground list's own.
  */
-import { App } from '@/framework/app';
 import {
   LocationClient,
   coordinateText,
@@ -73,11 +72,7 @@ export class QueryModel extends ChangeNotifier {
       this.stopLocation();
       return;
     }
-    LocationClient.updatePrivacyAgree(true);
-    LocationClient.updatePrivacyShow(true, true);
-    const { androidKey, iosKey } = App.config.amap;
-    LocationClient.setApiKey(androidKey, iosKey);
-    const client = new LocationClient(this.source);
+    const client = LocationClient.agreed(this.source);
     this.client = client;
     if (this.source.platform === 'ios') {
       void client.accuracyAuthorization().then((kind) => {

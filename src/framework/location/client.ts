@@ -83,6 +83,17 @@ export class LocationClient {
     keys.ios = iosKey;
   }
 
+  /**
+   * A client once the privacy statement is agreed and shown and the app's key pair (a setting) is set,
+   * in the order the provider's SDK wants them.
+   */
+  static agreed(source: LocationSource = locationSource): LocationClient {
+    LocationClient.updatePrivacyAgree(true);
+    LocationClient.updatePrivacyShow(true, true);
+    LocationClient.setApiKey(App.config.amap.androidKey, App.config.amap.iosKey);
+    return new LocationClient(source);
+  }
+
   /** Forgets the privacy answers and keys (tests). */
   static reset(): void {
     Object.assign(privacy, { agreed: false, contained: false, shown: false });
