@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PREFS, record, startApp, type Seed } from './support/start';
 
 /**
  * Account entry against the mock app server: password login, the agreement links, registration and
@@ -7,35 +8,16 @@ import { expect, test, type Page } from '@playwright/test';
  * must not log them back in). The mock server sends every SMS code as "1234".
  */
 
-const PREFS = 'quellan.prefs.';
 const MEMBER = { mobile: '13800138000', password: 'abc12345', nickname: '江边老陈' };
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 
 /** A number nobody has registered yet on this run of the mock server. */
 function freshNumber(): string {
   return `136${String(Date.now() % 1e8).padStart(8, '0')}`;
 }
 
-interface Start {
-  /** Stored preferences (typed records) before the app starts. */
-  prefs?: Record<string, string>;
-  /** Scripts for the device SDK fakes. */
-  fakes?: Record<string, unknown>;
-}
-
 /** Opens the app as on a later start without a user: it lands on the login page. */
-async function openLogin(page: Page, { prefs = {}, fakes }: Start = {}) {
-  await page.addInitScript(
-    ({ prefs, fakes, prefix }) => {
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-      if (fakes) (window as unknown as { __QUELLAN_FAKES__: unknown }).__QUELLAN_FAKES__ = fakes;
-    },
-    { prefs: { isSetup: record('bool', 'true'), ...prefs }, fakes, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-login')).toBeVisible();
+async function openLogin(page: Page, seed: Pick<Seed, 'records' | 'fakes'> = {}) {
+  await startApp(page, { ...seed, fakesOnce: true, landsOn: 'page-login' });
 }
 
 const onlyPage = (page: Page) => page.locator('.q-nav > .q-nav-page');
@@ -91,7 +73,7 @@ test.describe('password login', () => {
   });
 
   test('the last user name is filled in, and the eye shows the password', async ({ page }) => {
-    await openLogin(page, { prefs: { username: record('string', '13900139000') } });
+    await openLogin(page, { records: { username: record('string', '13900139000') } });
     await expect(field(page, '请输入手机号')).toHaveValue('13900139000');
     await expect(top(page).getByRole('button', { name: '登录', exact: true })).toHaveAttribute('data-ready', 'false');
     await field(page, '请输入密码').fill('fish6688');

@@ -1,15 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call } from './support/server';
+import { startApp } from './support/start';
 
 /**
  * The fish-bean page and the invitation page against the mock app server: the balance and the title bar,
  * the seven-day sign-in, the bean tasks with the invitation's shares and album save, the goods for beans.
  */
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = '/tmp/beans-shots';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 
 interface Fakes {
   open: (route: string, args?: unknown) => void;
@@ -25,18 +24,12 @@ async function register(request: APIRequestContext): Promise<Record<string, unkn
 }
 
 async function start(page: Page, user: Record<string, unknown>) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      const w = window as unknown as { __QUELLAN_FAKES__?: unknown };
-      w.__QUELLAN_FAKES__ = { navigation: true, launcher: { installed: ['weixin://'] }, sharepay: { answer: 'success' } };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), Location_State: 'Location_State', lat_s: '30.500000', lng_s: '114.300000' }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await startApp(page, {
+    user,
+    records: { Location_State: 'Location_State', lat_s: '30.500000', lng_s: '114.300000' },
+    fakes: { navigation: true, launcher: { installed: ['weixin://'] }, sharepay: { answer: 'success' } },
+    landsOn: 'page-ground',
+  });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');

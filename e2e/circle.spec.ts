@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, signature } from './support/server';
+import { expect, test, type Page } from '@playwright/test';
+import { bodiesOf, login, startApp } from './support/start';
 
 /**
  * The fishing circle tab against the mock app server: tags, title ad, posts of a tag, the cache a later
@@ -7,29 +7,11 @@ import { MOCK, COMMON, signature } from './support/server';
  * reports and blocks) and a long list.
  */
 
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/circle';
-
-async function login(request: APIRequestContext, account = '13800138000', password = 'abc12345'): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account, password, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
 
 /** Starts the app signed in, with plain preferences texts, and opens the circle tab. */
 async function openCircle(page: Page, user: Record<string, unknown>, plain: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), lat_s: '30.500000', lng_s: '114.300000', ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user, records: { lat_s: '30.500000', lng_s: '114.300000', ...plain }, landsOn: 'page-home' });
   await page.getByTestId('bottom-nav').getByRole('button', { name: '钓圈' }).click();
   await expect(feed(page)).toBeVisible();
 }
@@ -38,13 +20,7 @@ const feed = (page: Page) => page.getByTestId('home-tab-exp').getByTestId('page-
 const cards = (page: Page) => feed(page).getByTestId('post-card');
 const top = (page: Page) => page.locator('.q-nav-page--active');
 
-function watch(page: Page) {
-  const posts: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/fish/experience')) posts.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return posts;
-}
+const watch = (page: Page) => bodiesOf(page, 'fish/experience');
 
 /** Scrolls the card into the middle of the list. */
 async function reveal(page: Page, locator: ReturnType<Page['locator']>) {

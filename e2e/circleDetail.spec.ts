@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, signature } from './support/server';
+import { bodiesOf, login as signIn, startApp } from './support/start';
 
 /**
  * The post detail against the mock app server: the post in full with its comments in pages, likes,
  * the replies page, the comment box over the keyboard, and the actions sheet with report and block.
  */
 
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/circleDetail';
 /**
  * The mock server keeps what a test writes, so each journey has a post of its own: 5077 (eleven photos,
@@ -15,14 +13,10 @@ const SHOTS = 'test-results/circleDetail';
  * the sheet reports and blocks on 5079.
  */
 const POST = '5077';
+const WUHAN = { lat_s: '30.500000', lng_s: '114.300000' };
 
 // Not the circle tab's account: its journeys block authors, and the mock server keeps that.
-async function login(request: APIRequestContext, account = '13900139000', password = 'fish6688'): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account, password, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
+const login = (request: APIRequestContext) => signIn(request, '13900139000', 'fish6688');
 
 const feed = (page: Page) => page.getByTestId('home-tab-exp').getByTestId('page-exp');
 const top = (page: Page) => page.locator('.q-nav-page--active');
@@ -30,16 +24,7 @@ const comments = (page: Page) => top(page).getByTestId('comments').getByTestId('
 
 /** Signed in, on the circle tab, then the detail of POST from its card's comment counter. */
 async function openDetail(page: Page, user: Record<string, unknown>, post = POST) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), lat_s: '30.500000', lng_s: '114.300000' }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user, records: WUHAN, landsOn: 'page-home' });
   await page.getByTestId('bottom-nav').getByRole('button', { name: '钓圈' }).click();
   const card = feed(page).locator(`[data-testid="post-card"][data-id="${post}"]`);
   await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -50,13 +35,7 @@ async function openDetail(page: Page, user: Record<string, unknown>, post = POST
   return { card, before: Number(before) };
 }
 
-function watch(page: Page, uri: string) {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${uri}`)) sent.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return sent;
-}
+const watch = bodiesOf;
 
 async function toBottom(page: Page) {
   await top(page).locator('[data-testid="comments"], [data-testid="replies"]').last().evaluate((el) => {
@@ -248,17 +227,8 @@ test('the actions sheet: reply, report with four reasons, a block takes the comm
 
 test('a tap on a ground review outside its avatar and photos offers only the report, sent with the review\'s id', async ({ page, request }) => {
   const user = await login(request);
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), lat_s: '30.500000', lng_s: '114.300000' }, prefix: PREFS },
-  );
   const reports = watch(page, 'fish/disableComment');
-  await page.goto('/');
-  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await startApp(page, { user, records: WUHAN, landsOn: 'page-ground' });
   await top(page).getByText('南湖垂钓中心').first().click();
   const review = top(page).getByTestId('page-groundDetail').getByTestId('ground-review').first();
   const id = (await review.getAttribute('data-id'))!;

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call } from './support/server';
+import { bodiesOf, login, PREFS, startApp } from './support/start';
 
 /**
  * The fishing index and the saved spots against the mock app server and the map provider's stand-in: the
@@ -8,13 +9,8 @@ import { call } from './support/server';
  */
 
 type Json = Record<string, unknown>;
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const WUHAN = { lng_s: '114.300000', lat_s: '30.500000', city: '武汉市', district: '洪山区', adCode: '420111', Location_State: 'Location_State' };
 const SHOTS = 'test-results/exponent';
-
-const login = async (request: APIRequestContext): Promise<Json> =>
-  (await call(request, 'user/login', { account: '13800138000', password: 'abc12345' })).data.userinfo;
 
 /** Leaves the user with exactly these spots (oldest first). */
 async function spotsOf(request: APIRequestContext, user: Json, spots: Array<{ lng: string; lat: string; location: string }>) {
@@ -24,30 +20,14 @@ async function spotsOf(request: APIRequestContext, user: Json, spots: Array<{ ln
 }
 
 async function start(page: Page, user: Json, plain: Record<string, string> = WUHAN) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user, records: plain, fakes: { navigation: true }, landsOn: 'page-home' });
 }
 
 const open = (page: Page, route: string) =>
   page.evaluate((r) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string) => void } }).__QUELLAN_FAKES__.open(r), route);
 const top = (page: Page) => page.locator('.q-nav-page--active');
 
-function weatherBodies(page: Page) {
-  const bodies: Json[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/fish/weather')) bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
-}
+const weatherBodies = (page: Page) => bodiesOf(page, 'fish/weather');
 
 test.use({ geolocation: { latitude: 30.5, longitude: 114.3 }, permissions: ['geolocation'] });
 

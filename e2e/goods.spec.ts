@@ -1,23 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call } from './support/server';
+import { bodiesOf, login, startApp } from './support/start';
 
 /**
  * The goods side of the shop against the mock app server: the goods detail with its options sheet,
  * the cart, the favourites, a seller's shop and a partner's coupon goods handed to the partner's app.
  */
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/goods';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
-const ACCOUNT = { account: '13800138000', password: 'abc12345' };
 
 interface Fakes {
   open: (route: string, args?: Record<string, unknown>) => void;
   launcher: { installed: string[]; calls?: { method: string; url: string }[] };
-}
-
-async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
-  return (await call(request, 'user/login', ACCOUNT)).data.userinfo;
 }
 
 /** Empties the user's cart on the server, so each journey starts from what it puts in. */
@@ -28,17 +22,7 @@ async function emptyCart(request: APIRequestContext, token: string) {
 }
 
 async function start(page: Page, user: Record<string, unknown>, installed: string[] = []) {
-  await page.addInitScript(
-    ({ prefs, prefix, installed }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true, launcher: { installed } };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)) }, prefix: PREFS, installed },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user, fakes: { navigation: true, launcher: { installed } }, landsOn: 'page-home' });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
@@ -53,15 +37,6 @@ const argsOfTop = (page: Page) =>
     const stack = (history.state as { stack: Array<{ name: string; args?: Record<string, unknown> }> }).stack;
     return stack[stack.length - 1];
   });
-
-/** The JSON bodies the app sends to one uri, in order. */
-function bodiesOf(page: Page, uri: string) {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${uri}`)) sent.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return sent;
-}
 
 async function openGoods(page: Page, data: Record<string, unknown>) {
   await open(page, 'goods_detail', { data: JSON.stringify(data) });

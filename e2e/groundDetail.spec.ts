@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { call } from './support/server';
+import { bodiesOf, login as signIn, startApp } from './support/start';
 
 /**
  * A ground's detail against the mock app server: the detail with its owner's actions, the dialler and
@@ -8,17 +9,13 @@ import { call } from './support/server';
  * review with photos or a video (object storage with progress).
  */
 
-const PREFS = 'quellan.prefs.';
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const PHOTO = readFileSync('public/images/yl_ground_dt.png');
 
 const OWNER = { account: '13800138000', password: 'abc12345' };
 const VISITOR = { account: '13900139000', password: 'fish6688' };
 
-async function login(request: APIRequestContext, who: typeof OWNER): Promise<Record<string, unknown>> {
-  return (await call(request, 'user/login', { account: who.account, password: who.password })).data.userinfo;
-}
+const login = (request: APIRequestContext, who: typeof OWNER) => signIn(request, who.account, who.password);
 
 interface Fakes {
   launcher: { installed: string[]; calls?: { method: string; url: string }[] };
@@ -27,22 +24,12 @@ interface Fakes {
 
 /** Starts the app signed in, with the launcher and the share channel scripted. */
 async function start(page: Page, user: Record<string, unknown>, plain: Record<string, string> = WUHAN) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      const w = window as unknown as { __QUELLAN_FAKES__?: unknown };
-      w.__QUELLAN_FAKES__ = {
-        navigation: true,
-        launcher: { installed: ['weixin://', 'tel:', 'androidamap://'] },
-        sharepay: { answer: 'success' },
-      };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await startApp(page, {
+    user,
+    records: plain,
+    fakes: { navigation: true, launcher: { installed: ['weixin://', 'tel:', 'androidamap://'] }, sharepay: { answer: 'success' } },
+    landsOn: 'page-ground',
+  });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
@@ -54,15 +41,6 @@ async function openDetail(page: Page, ground: Record<string, unknown>) {
     JSON.stringify(ground),
   );
   await expect(top(page).getByTestId('page-groundDetail')).toBeVisible();
-}
-
-/** The JSON bodies the page sends to one uri. */
-function bodiesOf(page: Page, uri: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${uri}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
 }
 
 async function scrollToEnd(page: Page) {

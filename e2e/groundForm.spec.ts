@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { MOCK, call } from './support/server';
+import { bodiesOf, login, startApp } from './support/start';
 
 /**
  * Contributing grounds and stocking notices against the mock app server: the ground form with its
@@ -11,15 +12,10 @@ import { MOCK, call } from './support/server';
  * so the mock server's shared store changes nothing those journeys count.
  */
 
-const PREFS = 'quellan.prefs.';
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const PHOTO = { name: 'pond.png', mimeType: 'image/png', buffer: readFileSync('src/framework/media/yl_default_diagram.png') };
 
 type Json = Record<string, unknown>;
-
-const login = async (request: APIRequestContext): Promise<Json> =>
-  (await call(request, 'user/login', { account: '13800138000', password: 'abc12345' })).data.userinfo;
 
 /** A ground of the signed-in user, made through the server as the form would send it; answers its map. */
 async function groundOf(request: APIRequestContext, user: Json, fields: Json = {}): Promise<Json> {
@@ -51,17 +47,7 @@ async function detailOf(request: APIRequestContext, id: unknown): Promise<Json> 
 }
 
 async function start(page: Page, user: Json) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...WUHAN }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await startApp(page, { user, records: WUHAN, fakes: { navigation: true }, landsOn: 'page-ground' });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
@@ -72,14 +58,6 @@ async function open(page: Page, route: string, args: Json) {
     ([r, a]) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string, a: unknown) => void } }).__QUELLAN_FAKES__.open(r as string, a),
     [route, args] as const,
   );
-}
-
-function bodiesOf(page: Page, uri: string) {
-  const bodies: Json[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${uri}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
 }
 
 async function pickPhoto(page: Page) {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { pullDown, scrollList, uncaught } from './support/gestures';
-import { MOCK, COMMON, signature } from './support/server';
+import { login, PREFS, startApp } from './support/start';
 
 /**
  * The fishing grounds against the mock app server and the map provider's stand-in: the position from the
@@ -8,20 +8,11 @@ import { MOCK, COMMON, signature } from './support/server';
  * and my and favourite grounds.
  */
 
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const WUHAN = { latitude: 30.5, longitude: 114.3 };
 const URUMQI = { latitude: 43.794, longitude: 87.631 };
 const NO_POSITION = '定位失败，请确认定位权限是否开启';
 
 // ---- a signed-in user, as the app would have stored it after a login ----
-
-async function login(request: APIRequestContext, account: string, password: string): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account, password, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
 
 const ANGLER = { account: '13800138000', password: 'abc12345' };
 const NEWCOMER = { account: '13900139000', password: 'fish6688' };
@@ -33,16 +24,7 @@ interface Start {
 }
 
 async function openGrounds(page: Page, { user, plain = {} }: Start) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await startApp(page, { user, records: plain, landsOn: 'page-ground' });
 }
 
 /** The JSON bodies of one app-server uri and the queries of the place search, as the page sends them. */

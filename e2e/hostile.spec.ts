@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { MOCK, COMMON, signature } from './support/server';
+import { MOCK } from './support/server';
+import { login as signIn, startApp } from './support/start';
 
 /**
  * The app against a failing or lying server. The mock server's fault switch makes one uri answer with a
@@ -12,7 +13,6 @@ import { MOCK, COMMON, signature } from './support/server';
 
 const OWN_ORIGINS = new Set(['http://localhost:4173', new URL(MOCK).origin]);
 const FOREIGN = 'http://foreign.example';
-const PREFS = 'quellan.prefs.';
 /** The time a page has to show where it stands once the bad reply is in. */
 const SETTLE_MS = 5000;
 /** A retry offered by a failure placeholder, the splash or the article. */
@@ -108,31 +108,11 @@ const ANGLER = { account: '13800138000', password: 'abc12345' };
 const WUHAN_PREFS = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const LIANG = { id: '302', name: '知音湖野钓基地', images: '/images/mock/pond-09.svg', user_id: '2002' };
 
-async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account: ANGLER.account, password: ANGLER.password, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
-
-const record = (type: string, data: string) => JSON.stringify({ type, data });
+const login = (request: APIRequestContext) => signIn(request, ANGLER.account, ANGLER.password);
 
 /** A later start of a set-up app with a stored user (and position); the test hooks open any page. */
 async function laterStart(page: Page, user: Record<string, unknown>) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = {
-        navigation: true,
-        launcher: { installed: ['tel:'] },
-        sharepay: { answer: 'success' },
-      };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...WUHAN_PREFS }, prefix: PREFS },
-  );
-  await page.goto('/');
+  await startApp(page, { user, records: WUHAN_PREFS, fakes: { navigation: true, launcher: { installed: ['tel:'] }, sharepay: { answer: 'success' } } });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');

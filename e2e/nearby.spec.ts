@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pullDown, scrollList } from './support/gestures';
-import { call } from './support/server';
+import { login, PREFS, startApp } from './support/start';
 
 /**
  * The nearby fishing spots page ("query") and a spot's detail ("querdetails") against the map provider's
@@ -8,8 +8,6 @@ import { call } from './support/server';
  * handed to a map app.
  */
 
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const WUHAN = { latitude: 30.52, longitude: 114.31 };
 const STORED = { lat_s: '30.500000', lng_s: '114.300000' };
 
@@ -18,18 +16,7 @@ interface Fakes {
 }
 
 async function start(page: Page, user: Record<string, unknown>, plain: Record<string, string>) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      const w = window as unknown as { __QUELLAN_FAKES__?: unknown };
-      w.__QUELLAN_FAKES__ = { navigation: true, launcher: { installed: ['androidamap://'] } };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-ground')).toBeVisible();
+  await startApp(page, { user, records: plain, fakes: { navigation: true, launcher: { installed: ['androidamap://'] } }, landsOn: 'page-ground' });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
@@ -50,15 +37,11 @@ function watchSpots(page: Page) {
   return sent;
 }
 
-async function angler(request: Parameters<typeof call>[0]) {
-  return (await call(request, 'user/login', { account: '13800138000', password: 'abc12345' })).data.userinfo as Record<string, unknown>;
-}
-
 // No position from the browser here: the ground list under the page would store its fix over the position.
 test.describe('around the stored position', () => {
 
   test('searches at once, pages until a short page, refreshes around the same centre; a row opens its detail', async ({ page, request }) => {
-    await start(page, await angler(request), { ...STORED, Location_State: 'Location_State' });
+    await start(page, await login(request), { ...STORED, Location_State: 'Location_State' });
     const sent = watchSpots(page);
     await openQuery(page);
     await expect(spotRows(page)).toHaveCount(20);
@@ -115,7 +98,7 @@ test.describe('around the stored position', () => {
     await page.route('**/v3/place/around**', (route) =>
       route.fulfill({ json: { status: '1', infocode: '10000', pois: [{ id: 'X1', name: '无名水塘', pname: '湖北省', cityname: '武汉市', adname: '洪山区', address: [], distance: [], photos: [] }] } }),
     );
-    await start(page, await angler(request), { ...STORED, Location_State: 'Location_State' });
+    await start(page, await login(request), { ...STORED, Location_State: 'Location_State' });
     await openQuery(page);
     await expect(spotRows(page)).toHaveCount(1);
     await expect(spotRows(page).first()).toContainText('湖北省武汉市洪山区｜米');
@@ -135,7 +118,7 @@ test.describe('around the stored position', () => {
       if (failing === 'broken') return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' });
       return route.fallback();
     });
-    await start(page, await angler(request), { ...STORED, Location_State: 'Location_State' });
+    await start(page, await login(request), { ...STORED, Location_State: 'Location_State' });
     // The ground list's spots tab asked too; its dialog is closed first.
     await expect(page.getByTestId('modal')).toHaveCount(1);
     await page.getByTestId('modal').getByRole('button', { name: '确认' }).click();
@@ -162,7 +145,7 @@ test.describe('around the stored position', () => {
 test.describe('without a stored position', () => {
   test('takes one fix for this page only', async ({ page, request }) => {
     // The ground list under the page finds the permission refused earlier and stores no position.
-    await start(page, await angler(request), { Location_State: 'Location_State' });
+    await start(page, await login(request), { Location_State: 'Location_State' });
     await page.evaluate((prefix) => localStorage.removeItem(`${prefix}Location_State`), PREFS);
     await page.context().setGeolocation(WUHAN);
     await page.context().grantPermissions(['geolocation']);
@@ -177,7 +160,7 @@ test.describe('without a stored position', () => {
 
 test.describe('with the location refused', () => {
   test('the failure placeholder, no dialog, and a pull sends nothing', async ({ page, request }) => {
-    await start(page, await angler(request), { Location_State: 'Location_State' });
+    await start(page, await login(request), { Location_State: 'Location_State' });
     const sent = watchSpots(page);
     await openQuery(page);
     await expect(top(page).getByTestId('spots-status-text')).toHaveText('定位失败，请确认定位权限是否开启');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, call, registerUser, signature } from './support/server';
+import { expect, test, type Page } from '@playwright/test';
+import { call, registerUser } from './support/server';
+import { bodiesOf, login, startApp } from './support/start';
 
 /**
  * The fishing notes against the mock app server: the timeline by day with photo and video slots, the
@@ -8,31 +9,12 @@ import { MOCK, COMMON, call, registerUser, signature } from './support/server';
  * with the new note), the share post from the circle (photos, tag, post, the sharing task) and a guest.
  */
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/notes';
 const WUHAN = { latitude: 30.5, longitude: 114.3 };
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const photo = (n: number) => ({ name: `IMG_${n}.png`, mimeType: 'image/png', buffer: readFileSync(`public/images/notes/mock/catch-0${n}.png`) });
 
-async function login(request: APIRequestContext, account: string, password: string): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account, password, ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
-
 async function start(page: Page, user: Record<string, unknown>, plain: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user, records: plain, fakes: { navigation: true }, landsOn: 'page-home' });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
@@ -41,14 +23,6 @@ const toast = (page: Page, text: string) => page.locator('.q-toast__text', { has
 async function open(page: Page, route: string) {
   await page.evaluate((r) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string) => void } }).__QUELLAN_FAKES__.open(r), route);
   await expect(top(page).getByTestId(`page-${route}`)).toBeVisible();
-}
-
-function bodiesOf(page: Page, uri: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${uri}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
 }
 
 async function pick(page: Page, item: string, file: { name: string; mimeType: string; buffer: Buffer }) {

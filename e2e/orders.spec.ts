@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, signature } from './support/server';
+import { bodiesByUri, login, startApp } from './support/start';
 
 /**
  * The orders against the mock app server: the list by status tab, paged by 20, with each status's actions;
@@ -9,40 +9,13 @@ import { MOCK, COMMON, signature } from './support/server';
 // A located user: the home page's location notice stays out of the screenshots.
 test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/orders';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 type Body = Record<string, unknown>;
 
-async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account: '13800138000', password: 'abc12345', ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
-
-function watch(page: Page) {
-  const sent: Record<string, Body[]> = {};
-  page.on('request', (r) => {
-    const m = /\/api\/((?:order|shipping|tbk)\/\w+)$/.exec(r.url());
-    if (m) (sent[m[1]] ??= []).push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return sent;
-}
+const watch = (page: Page) => bodiesByUri(page, /(?:order|shipping|tbk)\/\w+/);
 
 async function start(page: Page, request: APIRequestContext) {
-  const user = await login(request);
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true, sharepay: { answer: 'success' } };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)) }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user: await login(request), fakes: { navigation: true, sharepay: { answer: 'success' } }, landsOn: 'page-home' });
 }
 
 const open = (page: Page, route: string, args?: Body) =>

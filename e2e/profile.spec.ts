@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pullDown, uncaught } from './support/gestures';
 import { call, registerUser } from './support/server';
+import { bodiesOf, login, startApp } from './support/start';
 
 /**
  * The personal centre against the mock app server: the profile page with its avatar change, log-out and
@@ -11,8 +12,6 @@ import { call, registerUser } from './support/server';
  * member 13800138000 is only read.
  */
 
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const SHOTS = 'test-results/profile';
 /** A stored position and a location permission asked before: the home tab starts without a location toast. */
 const QUIET = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
@@ -20,24 +19,11 @@ const PHOTO = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('p
 
 type Json = Record<string, unknown>;
 
-const login = async (request: APIRequestContext, account = '13800138000'): Promise<Json> =>
-  (await call(request, 'user/login', { account, password: 'abc12345' })).data.userinfo;
-
 const register = (request: APIRequestContext): Promise<Json> => registerUser(request);
 
 /** Starts the app signed in as the user, with plain preferences texts, and the test hooks. */
 async function start(page: Page, user: Json, plain: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...QUIET, ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user, records: { ...QUIET, ...plain }, fakes: { navigation: true }, landsOn: 'page-home' });
 }
 
 /** The server's user record as the app's refreshes of it will see it (values the real server might send). */
@@ -55,14 +41,6 @@ async function open(page: Page, route: string, args?: Json) {
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
 const toast = (page: Page, text: string) => page.locator('.q-toast__text', { hasText: text });
-
-function bodiesOf(page: Page, uri: string) {
-  const bodies: Json[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${uri}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return bodies;
-}
 
 async function confirmDialog(page: Page, content: string, answer: '取消' | '确定') {
   const dialog = page.locator('.q-modal-body');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PREFS, startApp } from './support/start';
 
 /**
  * The request layer in the browser: a login whose reply is a redirect to another origin sends nothing
@@ -6,17 +7,10 @@ import { expect, test, type Page } from '@playwright/test';
  * host name, which would answer the login as readily.
  */
 
-const PREFS = 'quellan.prefs.';
 const FOREIGN = 'http://127.0.0.1:8787';
 
 async function openLogin(page: Page) {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem('started')) return;
-    sessionStorage.setItem('started', '1');
-    localStorage.setItem(`${prefix}isSetup`, JSON.stringify({ type: 'bool', data: 'true' }));
-  }, PREFS);
-  await page.goto('/');
-  await expect(page.getByTestId('page-login')).toBeVisible();
+  await startApp(page, { landsOn: 'page-login' });
 }
 
 const top = (page: Page) => page.locator('.q-nav-page--active');

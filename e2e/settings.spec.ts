@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call } from './support/server';
+import { login, startApp } from './support/start';
 
 /**
  * Settings, the calculator group and the shell page against the mock app server: the password reset,
@@ -10,16 +11,10 @@ import { call } from './support/server';
 // A position for the home page, so its location notice stays out of the way.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/settings';
 const ARTICLE = (id: number) => `http://localhost:8787/mobile/article/detail?merid=44&source=app&id=${id}`;
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 
 type Body = Record<string, unknown>;
-
-async function signIn(request: APIRequestContext): Promise<Body> {
-  return (await call(request, 'user/login', { account: '13800138000', password: 'abc12345' })).data.userinfo;
-}
 
 async function register(request: APIRequestContext): Promise<{ mobile: string; user: Body }> {
   const mobile = `136${String(Date.now()).slice(-8)}`;
@@ -28,21 +23,8 @@ async function register(request: APIRequestContext): Promise<{ mobile: string; u
   return { mobile, user: reply.data.userinfo };
 }
 
-async function start(page: Page, user: Body) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)) }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  // the home page's own notices go first, so they stay out of the screenshots
-  await expect(page.locator('.q-toast__text')).toHaveCount(0, { timeout: 8000 });
-}
+// the home page's own notices go first, so they stay out of the screenshots
+const start = (page: Page, user: Body) => startApp(page, { user, fakes: { navigation: true }, landsOn: 'page-home', noticesGone: true });
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
 const open = (page: Page, route: string) => page.evaluate((r) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string) => void } }).__QUELLAN_FAKES__.open(r), route);
@@ -56,7 +38,7 @@ const topEntry = (page: Page) =>
 
 test.describe('settings', () => {
   test('opens the password reset and the deactivation dialog, and logs out after "确定"', async ({ page, request }) => {
-    await start(page, await signIn(request));
+    await start(page, await login(request));
     await open(page, 'setting');
     const settings = top(page).getByTestId('page-setting');
     await expect(settings.getByText('将清理所有数据,永久注销账户，无法恢复，慎重！')).toBeVisible();
@@ -102,7 +84,7 @@ test.describe('the calculator group', () => {
   test('calculates, and its about page opens the agreements and the feedback form', async ({ page, request }) => {
     const feedback: Body[] = [];
     page.on('request', (r) => r.url().endsWith('/api/feedback/add') && feedback.push(JSON.parse(r.postData() ?? '{}')));
-    await start(page, await signIn(request));
+    await start(page, await login(request));
     await open(page, 'coupon');
     const calc = top(page).getByTestId('page-coupon');
     for (const key of ['1', '+', '2', '*', '3', '=']) await calc.getByRole('button', { name: key, exact: true }).click();
@@ -144,7 +126,7 @@ test.describe('the calculator group', () => {
   });
 
   test('the shell page shows its offers and tips and its buttons do nothing', async ({ page, request }) => {
-    await start(page, await signIn(request));
+    await start(page, await login(request));
     await open(page, 'shell');
     const shell = top(page).getByTestId('page-shell');
     await expect(shell.getByTestId('shell-offer')).toHaveCount(2);

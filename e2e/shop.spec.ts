@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, signature } from './support/server';
+import { bodiesByUri, login, startApp } from './support/start';
 
 /**
  * The shop against the mock app server: the shop home built from the server's blocks (carousels,
@@ -7,42 +7,13 @@ import { MOCK, COMMON, signature } from './support/server';
  * lead, the goods list of one block, and the second tab "vk".
  */
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/shop';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
-
-async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account: '13800138000', password: 'abc12345', ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
-
-type Body = Record<string, unknown>;
 
 /** The JSON bodies the app sends to the shop's uris, in order. */
-function watch(page: Page) {
-  const sent: Record<string, Body[]> = {};
-  page.on('request', (r) => {
-    const m = /\/api\/(index\/view_block_skeleton|index\/view_block_data|index\/block_more_goods|index\/vk|article\/vk)$/.exec(r.url());
-    if (m) (sent[m[1]] ??= []).push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return sent;
-}
+const watch = (page: Page) => bodiesByUri(page, /index\/view_block_skeleton|index\/view_block_data|index\/block_more_goods|index\/vk|article\/vk/);
 
 async function start(page: Page, request: APIRequestContext) {
-  const user = await login(request);
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)) }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await startApp(page, { user: await login(request), fakes: { navigation: true }, landsOn: 'page-home' });
 }
 
 const shop = (page: Page) => page.getByTestId('home-tab-index');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { call } from './support/server';
+import { startApp } from './support/start';
 
 /**
  * Submits on a slow network: two taps on "登录" or "确认注册" send one request; and a review whose post
@@ -8,29 +9,17 @@ import { call } from './support/server';
  * The mock server sends every SMS code as "1234".
  */
 
-const PREFS = 'quellan.prefs.';
 const MEMBER = { mobile: '13800138000', password: 'abc12345' };
 const WUHAN = { lat_s: '30.500000', lng_s: '114.300000', Location_State: 'Location_State' };
 const LIANG = { id: '302', name: '知音湖野钓基地', images: '/images/mock/pond-09.svg，/images/mock/pond-11.svg', user_id: '2002' };
 const PHOTO = readFileSync('public/images/yl_ground_dt.png');
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
 
 /** A later start with nobody logged in: the login page. */
 async function openLogin(page: Page, plain: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as unknown as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-login')).toBeVisible();
+  await startApp(page, { records: plain, fakes: { navigation: true }, landsOn: 'page-login' });
 }
 
 /** Every POST of one uri from now on. */

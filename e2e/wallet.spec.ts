@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call } from './support/server';
+import { bodiesByUri, login, startApp } from './support/start';
 
 /**
  * The user centre and the money pages against the mock app server: the centre with its menu, personal
@@ -10,15 +11,9 @@ import { call } from './support/server';
 // A position for the home page, so its location notice stays out of the way.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });
 
-const PREFS = 'quellan.prefs.';
 const SHOTS = 'test-results/wallet';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 
 type Body = Record<string, unknown>;
-
-async function signIn(request: APIRequestContext, account = '13800138000', password = 'abc12345'): Promise<Body> {
-  return (await call(request, 'user/login', { account, password })).data.userinfo;
-}
 
 /** A new account of its own, for journeys that change or delete it. */
 async function register(request: APIRequestContext): Promise<{ mobile: string; user: Body }> {
@@ -29,30 +24,10 @@ async function register(request: APIRequestContext): Promise<{ mobile: string; u
 }
 
 /** The JSON bodies the app sends, by uri. */
-function watch(page: Page) {
-  const sent: Record<string, Body[]> = {};
-  page.on('request', (r) => {
-    const m = /\/api\/(funds\/\w+|feedback\/webmail|user\/index|user\/sons|user\/profile|user\/deactivation)$/.exec(r.url());
-    if (m) (sent[m[1]] ??= []).push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return sent;
-}
+const watch = (page: Page) => bodiesByUri(page, /funds\/\w+|feedback\/webmail|user\/index|user\/sons|user\/profile|user\/deactivation/);
 
-async function start(page: Page, user: Body) {
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      (window as { __QUELLAN_FAKES__?: unknown }).__QUELLAN_FAKES__ = { navigation: true };
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)) }, prefix: PREFS },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  // the home page's own notices go first, so they stay out of the screenshots
-  await expect(page.locator('.q-toast__text')).toHaveCount(0, { timeout: 8000 });
-}
+// the home page's own notices go first, so they stay out of the screenshots
+const start = (page: Page, user: Body) => startApp(page, { user, fakes: { navigation: true }, landsOn: 'page-home', noticesGone: true });
 
 const top = (page: Page) => page.locator('.q-nav-page--active');
 const open = (page: Page, route: string) => page.evaluate((r) => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string) => void } }).__QUELLAN_FAKES__.open(r), route);
@@ -61,7 +36,7 @@ const toast = (page: Page, text: string) => page.locator('.q-toast__text').filte
 
 test.describe('the user centre', () => {
   test('shows the user, the services and the server menu, and its cells lead on', async ({ page, request }) => {
-    await start(page, await signIn(request));
+    await start(page, await login(request));
     await open(page, 'user');
     const centre = top(page);
     await expect(centre.getByTestId('user-name')).toHaveText('江边老陈');
@@ -124,7 +99,7 @@ test.describe('personal info', () => {
 test.describe('withdrawal accounts and withdrawals', () => {
   test('adds an account, withdraws to it, finds the withdrawal in the ledger and deletes the account', async ({ page, request }) => {
     const sent = watch(page);
-    await start(page, await signIn(request));
+    await start(page, await login(request));
     await open(page, 'account');
     await expect(top(page).getByTestId('page-account')).toBeVisible();
     await top(page).getByRole('button', { name: '新增收款账号' }).click();

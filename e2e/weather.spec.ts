@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MOCK, COMMON, signature } from './support/server';
+import { bodiesOf, login, PREFS, startApp } from './support/start';
 
 /**
  * The weather tab against the mock app server and the map provider's stand-in: the position (stored,
  * default, the browser's fix), the header, the top bar, the hourly and the seven-day cards.
  */
 
-const PREFS = 'quellan.prefs.';
-const record = (type: string, data: string) => JSON.stringify({ type, data });
 const WUHAN = { latitude: 30.5, longitude: 114.3 };
 const DEFAULT = { lng: '114.023158', lat: '22.59144' };
 const FIX = { lng: '114.300000', lat: '30.500000' };
@@ -15,36 +13,14 @@ const SHOTS = 'test-results/weather';
 
 // ---- a signed-in user, as the app would have stored it after a login ----
 
-async function login(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const config = await (await request.post(`${MOCK}/api/index/getAppConfig`, { data: COMMON })).json();
-  const body = { account: '13800138000', password: 'abc12345', ...COMMON };
-  const reply = await request.post(`${MOCK}/api/user/login`, { data: body, headers: { Signature: signature(body, config.data.app_secret) } });
-  return (await reply.json()).data.userinfo;
-}
-
 async function openWeather(page: Page, request: APIRequestContext, plain: Record<string, string> = {}) {
-  const user = await login(request);
-  await page.addInitScript(
-    ({ prefs, prefix }) => {
-      if (sessionStorage.getItem('started')) return;
-      sessionStorage.setItem('started', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
-    },
-    { prefs: { isSetup: record('bool', 'true'), userInfo: record('object', JSON.stringify(user)), ...plain }, prefix: PREFS },
-  );
-  await page.goto('/');
+  await startApp(page, { user: await login(request), records: plain });
   await page.getByText('天气', { exact: true }).click();
   await expect(page.getByTestId('page-weather')).toBeVisible();
 }
 
 /** The bodies of fish/weather as the page sends them. */
-function watch(page: Page) {
-  const sent: Array<{ lng: string; lat: string }> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/fish/weather')) sent.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return sent;
-}
+const watch = (page: Page) => bodiesOf<{ lng: string; lat: string }>(page, 'fish/weather');
 
 const weather = (page: Page) => page.getByTestId('page-weather');
 const scrollTo = (page: Page, y: number) =>
