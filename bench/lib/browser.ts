@@ -113,6 +113,7 @@ export interface WorkerRequest {
   url: string;
   bytes: number;
   sentAt: number;
+  finishedAt: number;
   finished: boolean;
 }
 
@@ -136,34 +137,47 @@ export async function watchServiceWorkers(browser: Browser, origin: string) {
     if (!p) return;
     const id = `${sessionId}/${p.requestId}`;
     if (m.method === 'Network.requestWillBeSent' && p.request) {
-      requests.set(id, { url: p.request.url, bytes: requests.get(id)?.bytes ?? 0, sentAt: p.timestamp, finished: false });
+      requests.set(id, { url: p.request.url, bytes: requests.get(id)?.bytes ?? 0, sentAt: p.timestamp, finishedAt: 0, finished: false });
     } else if (m.method === 'Network.loadingFinished') {
       const r = requests.get(id);
       if (r) {
         r.bytes += p.encodedDataLength ?? 0;
+        r.finishedAt = p.timestamp;
         r.finished = true;
       }
     }
   });
-  const attach = async (info: { targetId: string; type: string; url: string }) => {
-    if (info.type !== 'service_worker' || !info.url.startsWith(origin) || attached.has(info.targetId)) return;
-    attached.add(info.targetId);
-    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: info.targetId, flatten: false });
-    await send(sessionId, 'Network.enable');
-    await send(sessionId, 'Network.emulateNetworkConditions', {
+  const sessions = new Map<string, string>();
+  const emulate = (sessionId: string) =>
+    send(sessionId, 'Network.emulateNetworkConditions', {
       offline: false,
       latency: conditions.rttMs,
       downloadThroughput: (conditions.downloadKbps * 1024) / 8,
       uploadThroughput: (conditions.uploadKbps * 1024) / 8,
     });
+  const attach = async (info: { targetId: string; type: string; url: string }) => {
+    if (info.type !== 'service_worker' || !info.url.startsWith(origin) || attached.has(info.targetId)) return;
+    attached.add(info.targetId);
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: info.targetId, flatten: false });
+    sessions.set(info.targetId, sessionId);
+    await send(sessionId, 'Network.enable');
+    await emulate(sessionId);
   };
   cdp.on('Target.targetCreated', ({ targetInfo }) => void attach(targetInfo).catch(() => undefined));
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   for (const t of (await cdp.send('Target.getTargets')).targetInfos) await attach(t);
   return {
-    /** Attaches to workers that started since (the discovery event may come late). */
+    /**
+     * Attaches to workers that started since (the discovery event may come late) and applies the network
+     * profile to every worker again: one given while the worker was still starting did not hold.
+     */
     async refresh() {
-      for (const t of (await cdp.send('Target.getTargets')).targetInfos) await attach(t);
+      const live = (await cdp.send('Target.getTargets')).targetInfos;
+      for (const t of live) await attach(t);
+      for (const [targetId, sessionId] of sessions) {
+        if (live.some((t) => t.targetId === targetId)) await emulate(sessionId);
+        else sessions.delete(targetId);
+      }
     },
     attachedCount: () => attached.size,
     reset: () => requests.clear(),
