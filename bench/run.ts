@@ -165,7 +165,8 @@ async function main() {
       .filter((a) => /\.m?js$/.test(a.file) && a.file.startsWith('assets/'))
       .flatMap((a) => {
         const c = chunkMakeup(join(paths.appDist, a.file), a.file);
-        return c ? [{ ...c, firstScreen: firstFiles.has(a.file) }] : [];
+        // What index.html loads belongs to no area: its code there counts as "in the first screen".
+        return c ? [{ ...c, main: firstFiles.has(a.file) ? 'first screen' : c.main, firstScreen: firstFiles.has(a.file) }] : [];
       })
       .sort((a, b) => b.bytes - a.bytes);
     const featureAreas = readdirSync(join(paths.repo, 'src/features'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => `features/${d.name}`);

@@ -246,6 +246,11 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
       out.push(table(['Up to', 'API (app server)', 'Data files (/data/*)', 'Worker script (update check)', 'Anything else'], rows));
       const others = new Map<string, number>();
       for (const s of w.starts) for (const p of s.after.other.paths) others.set(p.path, (others.get(p.path) ?? 0) + p.requests);
+      out.push(
+        '',
+        'The worker script is the browser’s update check (how a new build is found): with the HTTP cache kept, as on a phone, it is a 304 of a few hundred bytes; the bench empties that cache, so it comes whole. ' +
+          'The data files are asked of the network on every start and revalidated with the kept copy’s ETag.',
+      );
       if (others.size) out.push('', `Anything else, by path (requests over all ${w.starts.length} starts): ${[...others].map(([p, n]) => `\`${p}\` ${n}`).join(', ')}.`);
     }
   }
