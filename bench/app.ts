@@ -27,6 +27,8 @@ export const hooks = {
     `${home} [data-testid="bottom-nav"]`,
     `${home} .q-home__tab--shown ${DRAWN}`,
   ],
+  /** The first screen a new user gets (nothing stored): the privacy notice over the splash. */
+  firstStartReady: '[data-testid="privacy-dialog"]',
   /**
    * Pages opened from the home page (its first tab, the ground list) and closed again with their title
    * bar's back button, in turn, for the navigation and memory figures. The ground form draws its own

@@ -10,23 +10,23 @@
 import { parseArgs } from 'node:util';
 import { cpus, totalmem, release, type } from 'node:os';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser } from '@playwright/test';
 import { buildApp, buildFixture } from './lib/build';
 import { paths } from './lib/paths';
-import { startStaticServer } from './lib/staticServer';
+import { startStaticServer, type Tally } from './lib/staticServer';
 import { chromiumVersion, conditions, launchBrowser } from './lib/browser';
 import { allAssets, firstScreenAssets, totals } from './lib/firstScreen';
-import { composition } from './lib/composition';
+import { areaRows, chunkMakeup, composition } from './lib/composition';
 import { median, round, summarise } from './lib/stats';
 import { checkTargets, kb } from './lib/targets';
 import { keepNotes, renderMarkdown, type Results } from './lib/report';
 import { portIsFree, startProcess, stopAll, waitForUrl } from './lib/processes';
 import { hooks, laterStartState } from './app';
 import { runLighthouse } from './measure/lighthouse';
-import { startTwice, type StartPair } from './measure/startup';
+import { firstStart, startTwice, workerProfile, type StartPair, type StartSample, type WorkerStart } from './measure/startup';
 import { measureNavigation } from './measure/navigation';
 import { measureScroll } from './measure/scroll';
 import { list as listFixture } from './list/rows';
@@ -103,7 +103,9 @@ async function main() {
   const sessionFile = join(paths.work, 'session.json');
   rmSync(sessionFile, { force: true });
   const mock = startProcess('npx', ['tsx', 'bench/mockServer.ts'], { MOCK_PORT: String(ports.mock), BENCH_SESSION_FILE: sessionFile }, paths.repo);
-  servers.push(await startStaticServer({ root: paths.appDist, port: ports.app, rewrite: pointAtBenchMock }));
+  // What the app's server sends, by path: the later start from the service worker counts its bytes there.
+  const appTally: Tally = new Map();
+  servers.push(await startStaticServer({ root: paths.appDist, port: ports.app, rewrite: pointAtBenchMock, tally: appTally }));
   servers.push(await startStaticServer({ root: paths.referenceDist, port: ports.reference }));
   if (hasList && existsSync(join(paths.listDist, 'index.html'))) servers.push(await startStaticServer({ root: paths.listDist, port: ports.list }));
   try {
@@ -158,6 +160,18 @@ async function main() {
       },
       wholeBuild: totals(allAssets(paths.appDist)),
     };
+    const firstFiles = new Set(assets.map((a) => a.file));
+    const chunks = allAssets(paths.appDist)
+      .filter((a) => /\.m?js$/.test(a.file) && a.file.startsWith('assets/'))
+      .flatMap((a) => {
+        const c = chunkMakeup(join(paths.appDist, a.file), a.file);
+        // What index.html loads belongs to no area: its code there counts as "in the first screen".
+        return c ? [{ ...c, main: firstFiles.has(a.file) ? 'first screen' : c.main, firstScreen: firstFiles.has(a.file) }] : [];
+      })
+      .sort((a, b) => b.bytes - a.bytes);
+    const featureAreas = readdirSync(join(paths.repo, 'src/features'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => `features/${d.name}`);
+    results.size.chunks = chunks;
+    results.size.areas = areaRows(chunks, [...featureAreas, 'app/home', 'app', 'framework', 'platform']);
     log(`▶ first screen: JavaScript ${kb(t.js.gzip)} gzip, CSS ${kb(t.css.gzip)} gzip`);
   }
 
@@ -175,18 +189,47 @@ async function main() {
 
     if (seed && (wants('startup') || wants('size'))) {
       const runs = wants('startup') ? counts.startup : 1;
-      log(`▶ start-up: ${runs} later starts of the app side by side with the floor page`);
+      log(`▶ start-up: ${runs} first and later starts of the app side by side with the floor page`);
       const ref: StartPair[] = [];
       const app: StartPair[] = [];
+      const first: StartSample[] = [];
+      const fromWorker: WorkerStart[] = [];
+      let profile: Awaited<ReturnType<typeof workerProfile>> | null = null;
       try {
+        profile = await workerProfile(browser, appUrl, hooks.homeReady, seed, {
+          tally: appTally,
+          apiOrigin: `http://localhost:${ports.mock}`,
+          afterMs: 3000,
+          position: hooks.position,
+        });
+        // The first start the worker controls fills its picture cache; the figures are of the starts after it.
+        const warmUp = await profile.start();
         for (let i = 0; i < runs; i++) {
           ref.push(await startTwice(browser, referenceUrl, '[data-testid="ReferencePage"]', null));
+          first.push(await firstStart(browser, appUrl, hooks.firstStartReady));
           app.push(await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position));
-          log(`    run ${i + 1}: floor ${Math.round(ref[i].cold.readyMs)} ms, app ${Math.round(app[i].cold.readyMs)} ms (warm ${Math.round(ref[i].warm.readyMs)} / ${Math.round(app[i].warm.readyMs)} ms)`);
+          fromWorker.push(await profile.start());
+          log(
+            `    run ${i + 1}: floor ${Math.round(ref[i].cold.readyMs)} / warm ${Math.round(ref[i].warm.readyMs)} ms; app first ${Math.round(first[i].readyMs)} ms, ` +
+              `later from the worker ${Math.round(fromWorker[i].readyMs)} ms (stored records, no worker: ${Math.round(app[i].cold.readyMs)} / warm ${Math.round(app[i].warm.readyMs)} ms)`,
+          );
         }
-        // One more start, traced, for finding where the time goes; not part of the figures.
-        if (wants('startup')) await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position, undefined, join(paths.traces, 'startup.json'));
-        if (results.size) results.size.laterStart = { cold: app[0].cold.transfer, warm: app[0].warm.transfer };
+        // More starts, traced, for finding where the time goes; not part of the figures.
+        if (wants('startup')) {
+          await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position, undefined, join(paths.traces, 'startup.json'));
+          await profile.start(join(paths.traces, 'startup-worker.json'));
+        }
+        if (results.size) {
+          results.size.laterStart = { cold: app[0].cold.transfer, warm: app[0].warm.transfer };
+          results.size.fromWorker = {
+            controlled: fromWorker.every((w) => w.controlled),
+            afterMs: 3000,
+            workerTargets: profile.workersSeen(),
+            starts: fromWorker.map((w) => w.network),
+            firstControlled: warmUp.network,
+            timeline: fromWorker[0].transfer.timeline,
+          };
+        }
         if (wants('startup')) {
           const figures = (pairs: StartPair[]) => {
             const coldMs = pairs.map((p) => round(p.cold.readyMs));
@@ -195,16 +238,22 @@ async function main() {
           };
           const r = figures(ref);
           const a = figures(app);
+          const firstMs = first.map((f) => round(f.readyMs));
+          const workerMs = fromWorker.map((f) => round(f.readyMs));
           results.startup = {
             runs,
             reference: r,
             app: a,
             ratio: { cold: round(median(a.coldMs) / median(r.coldMs), 2), warm: round(median(a.warmMs) / median(r.warmMs), 2) },
+            first: { appMs: firstMs, app: summarise(firstMs), ratio: round(median(firstMs) / median(r.coldMs), 2) },
+            later: { appMs: workerMs, app: summarise(workerMs), ratio: round(median(workerMs) / median(r.warmMs), 2) },
           };
         }
       } catch (e) {
         notMeasured['start-up'] = reason(e);
         log(`  ✗ ${reason(e)}`);
+      } finally {
+        await profile?.close();
       }
     }
 
@@ -296,6 +345,7 @@ async function main() {
           port: ports.debugging,
           profile: paths.lighthouseProfile,
           seed: start === 'first' ? null : seed,
+          worker: start === 'later',
           log,
           reportPath: join(paths.traces, `lighthouse-${start}.json`),
         });
@@ -310,7 +360,8 @@ async function main() {
     firstScreenJsGzip: results.size?.firstScreen.js.gzip,
     lighthouseFirst: results.lighthouse?.first?.median.score,
     lighthouseLater: results.lighthouse?.later?.median.score,
-    startupRatio: results.startup?.ratio.cold,
+    startupRatio: results.startup?.later?.ratio,
+    startupFirstRatio: results.startup?.first?.ratio,
     navigationP95: results.navigation?.all.p95,
     // Compiled code grows while the engine optimises the pages' functions: the leak figure leaves it aside
     // (see the notes in docs/performance.md); the whole heap's growth is shown beside it.

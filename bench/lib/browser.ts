@@ -55,10 +55,12 @@ export interface ContextOptions {
   readySelector?: Selector;
   /** Where the phone is, with the location permission granted. */
   position?: { latitude: number; longitude: number };
+  /** Service workers are blocked unless a measure asks for them (the later start from the worker's cache). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh profile (empty HTTP cache and storage) on a 375 × 667 phone. */
-export async function phoneContext(browser: Browser, { seed = null, readySelector, position }: ContextOptions = {}): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, { seed = null, readySelector, position, serviceWorkers = 'block' }: ContextOptions = {}): Promise<BrowserContext> {
   const { userAgent } = devices['Pixel 5'];
   const context = await browser.newContext({
     viewport: conditions.viewport,
@@ -67,7 +69,7 @@ export async function phoneContext(browser: Browser, { seed = null, readySelecto
     hasTouch: true,
     userAgent,
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers,
     ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
   });
   await context.addInitScript({ content: probeScript() });
@@ -104,6 +106,84 @@ export async function throttle(page: Page, what: Throttle = { cpu: true, network
   }
   if (what.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
   return cdp;
+}
+
+/** A request a service worker sent to the network, as its own DevTools target saw it. */
+export interface WorkerRequest {
+  url: string;
+  bytes: number;
+  sentAt: number;
+  finishedAt: number;
+  finished: boolean;
+}
+
+/**
+ * Attaches to the service workers of `origin` (every one that runs now or starts later): their requests
+ * are on no page's session, so the page's throttling misses them and its network records do not show
+ * them. Each worker gets the same slow-4G profile as the pages, and its requests are recorded.
+ */
+export async function watchServiceWorkers(browser: Browser, origin: string) {
+  const cdp = await browser.newBrowserCDPSession();
+  const attached = new Set<string>();
+  const requests = new Map<string, WorkerRequest>();
+  let nextId = 1;
+  // Flat sessions need a session id on each command, which Playwright's CDP sessions do not take: the
+  // worker's protocol travels wrapped in Target messages instead.
+  const send = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: nextId++, method, params }) });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const m = JSON.parse(message) as { method?: string; params?: Record<string, never> };
+    const p = m.params as { requestId: string; request?: { url: string }; encodedDataLength?: number; timestamp: number } | undefined;
+    if (!p) return;
+    const id = `${sessionId}/${p.requestId}`;
+    if (m.method === 'Network.requestWillBeSent' && p.request) {
+      requests.set(id, { url: p.request.url, bytes: requests.get(id)?.bytes ?? 0, sentAt: p.timestamp, finishedAt: 0, finished: false });
+    } else if (m.method === 'Network.loadingFinished') {
+      const r = requests.get(id);
+      if (r) {
+        r.bytes += p.encodedDataLength ?? 0;
+        r.finishedAt = p.timestamp;
+        r.finished = true;
+      }
+    }
+  });
+  const sessions = new Map<string, string>();
+  const emulate = (sessionId: string) =>
+    send(sessionId, 'Network.emulateNetworkConditions', {
+      offline: false,
+      latency: conditions.rttMs,
+      downloadThroughput: (conditions.downloadKbps * 1024) / 8,
+      uploadThroughput: (conditions.uploadKbps * 1024) / 8,
+    });
+  const attach = async (info: { targetId: string; type: string; url: string }) => {
+    if (info.type !== 'service_worker' || !info.url.startsWith(origin) || attached.has(info.targetId)) return;
+    attached.add(info.targetId);
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: info.targetId, flatten: false });
+    sessions.set(info.targetId, sessionId);
+    await send(sessionId, 'Network.enable');
+    await emulate(sessionId);
+  };
+  cdp.on('Target.targetCreated', ({ targetInfo }) => void attach(targetInfo).catch(() => undefined));
+  await cdp.send('Target.setDiscoverTargets', { discover: true });
+  for (const t of (await cdp.send('Target.getTargets')).targetInfos) await attach(t);
+  return {
+    /**
+     * Attaches to workers that started since (the discovery event may come late) and applies the network
+     * profile to every worker again: one given while the worker was still starting did not hold.
+     */
+    async refresh() {
+      const live = (await cdp.send('Target.getTargets')).targetInfos;
+      for (const t of live) await attach(t);
+      for (const [targetId, sessionId] of sessions) {
+        if (live.some((t) => t.targetId === targetId)) await emulate(sessionId);
+        else sessions.delete(targetId);
+      }
+    },
+    attachedCount: () => attached.size,
+    reset: () => requests.clear(),
+    requests: () => [...requests.values()],
+    detach: () => cdp.detach(),
+  };
 }
 
 /** Forces a full garbage collection and reads the used JavaScript heap, in bytes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesBySource, decodeSegment, ownerOf } from './composition';
+import { areaOf, areaRows, bytesBySource, decodeSegment, ownerOf, type ChunkMakeup } from './composition';
 
 describe('source map segments', () => {
   it.each([
@@ -43,5 +43,38 @@ describe('owners', () => {
     { source: '../../src/framework/app.ts', want: 'src/framework' },
   ])('$source belongs to $want', ({ source, want }) => {
     expect(ownerOf(source)).toBe(want);
+  });
+});
+
+describe('areas and their chunks', () => {
+  it.each([
+    { source: '../../src/features/grounds/pages/GroundPage.tsx', want: 'features/grounds' },
+    { source: '../../src/app/home/HomePage.tsx', want: 'app/home' },
+    { source: '../../src/app/routeTable.ts', want: 'app' },
+    { source: '../../src/framework/page/Scaffold.tsx', want: 'framework' },
+    { source: '../../node_modules/react-dom/cjs/react-dom.production.js', want: 'packages' },
+    // a package's own src folder is still a package
+    { source: '../../node_modules/antd-mobile/src/features/x.js', want: 'packages' },
+  ])('$source belongs to $want', ({ source, want }) => {
+    expect(areaOf(source)).toBe(want);
+  });
+
+  it('gives an area the chunks mostly its own, and shows what of it landed in the others', () => {
+    const chunk = (file: string, main: string, parts: Record<string, number>): ChunkMakeup => ({
+      file,
+      main,
+      bytes: Object.values(parts).reduce((a, b) => a + b, 0),
+      gzip: 10,
+      parts: Object.entries(parts).map(([part, bytes]) => ({ part, bytes })),
+    });
+    const chunks = [
+      chunk('a.js', 'features/grounds', { 'features/grounds': 800, packages: 200 }),
+      chunk('b.js', 'features/grounds', { 'features/grounds': 100 }),
+      chunk('index.js', 'framework', { framework: 500, 'features/grounds': 30, app: 40 }),
+    ];
+    const [grounds, app] = areaRows(chunks, ['features/grounds', 'app']);
+    expect(grounds).toMatchObject({ bytes: 1100, gzip: 20, elsewhere: [{ file: 'index.js', main: 'framework', bytes: 30 }] });
+    expect(grounds.chunks.map((c) => c.file)).toEqual(['a.js', 'b.js']);
+    expect(app).toMatchObject({ chunks: [], bytes: 0, elsewhere: [{ file: 'index.js', bytes: 40 }] });
   });
 });

@@ -108,3 +108,74 @@ export function composition(file: string): Part[] | null {
     .map(([owner, bytes]) => ({ owner, bytes, gzipShare: Math.round((bytes / total) * gzip) }))
     .sort((a, b) => b.bytes - a.bytes);
 }
+
+/** The part of the app a source belongs to: an area (features/<area>), app/home, app, framework, platform, or packages. */
+export function areaOf(source: string): string {
+  if (source.includes('node_modules/')) return 'packages';
+  const src = source.indexOf('src/');
+  if (src < 0) return 'other';
+  const parts = source.slice(src + 4).split('/');
+  if (parts[0] === 'features' && parts.length > 2) return `features/${parts[1]}`;
+  if (parts[0] === 'app' && parts[1] === 'home' && parts.length > 2) return 'app/home';
+  if (['app', 'framework', 'platform'].includes(parts[0]) && parts.length > 1) return parts[0];
+  return 'other';
+}
+
+export interface ChunkMakeup {
+  file: string;
+  bytes: number;
+  gzip: number;
+  /** Bytes by part of the app (areaOf), largest first. */
+  parts: { part: string; bytes: number }[];
+  /** The part most of the chunk's own code (not packages) belongs to; a chunk of packages only is 'packages'. */
+  main: string;
+}
+
+/** Each JavaScript file by the parts of the app its bytes come from (by its source map). */
+export function chunkMakeup(file: string, name: string): ChunkMakeup | null {
+  if (!existsSync(`${file}.map`)) return null;
+  const code = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapV3;
+  const byPart = new Map<string, number>();
+  for (const [i, n] of bytesBySource(code, map)) {
+    const part = i < 0 ? 'other' : areaOf(map.sources[i] ?? '');
+    byPart.set(part, (byPart.get(part) ?? 0) + n);
+  }
+  const parts = [...byPart.entries()].map(([part, bytes]) => ({ part, bytes })).sort((a, b) => b.bytes - a.bytes);
+  const own = parts.filter((p) => p.part !== 'packages' && p.part !== 'other');
+  return {
+    file: name,
+    bytes: Buffer.byteLength(code),
+    gzip: gzipSync(code, { level: 9 }).length,
+    parts,
+    main: own[0]?.part ?? 'packages',
+  };
+}
+
+export interface AreaRow {
+  area: string;
+  /** The chunks whose own code is mostly this area's, whole (with the packages they carry). */
+  chunks: { file: string; bytes: number; gzip: number }[];
+  bytes: number;
+  gzip: number;
+  /** This area's code inside chunks mostly of another part (the first screen's, a shared chunk). */
+  elsewhere: { file: string; main: string; bytes: number }[];
+}
+
+/** One row per area (and app/home, framework): its own chunks, and where else its code landed. */
+export function areaRows(chunks: ChunkMakeup[], areas: string[]): AreaRow[] {
+  return areas.map((area) => {
+    const own = chunks.filter((c) => c.main === area);
+    return {
+      area,
+      chunks: own.map((c) => ({ file: c.file, bytes: c.bytes, gzip: c.gzip })),
+      bytes: own.reduce((s, c) => s + c.bytes, 0),
+      gzip: own.reduce((s, c) => s + c.gzip, 0),
+      elsewhere: chunks
+        .filter((c) => c.main !== area)
+        .map((c) => ({ file: c.file, main: c.main, bytes: c.parts.find((p) => p.part === area)?.bytes ?? 0 }))
+        .filter((e) => e.bytes > 0)
+        .sort((a, b) => b.bytes - a.bytes),
+    };
+  });
+}

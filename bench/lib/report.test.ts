@@ -16,8 +16,8 @@ describe('the performance page', () => {
   it('shows the date and core count, and every check even when most were not measured', () => {
     const md = renderMarkdown(bare);
     expect(md).toContain('| 2025-01-02 | 8 |');
-    expect(md).toContain('| Start-up to home, later start, vs the floor | 2.50 × | ≤ 1.5 × | fail |');
-    expect(md.match(/not measured \|/g)).toHaveLength(6);
+    expect(md).toContain('| Start-up to home, later start (worker cache), vs the floor’s warm cache | 2.50 × | ≤ 1.5 × | fail |');
+    expect(md.match(/not measured \|/g)).toHaveLength(7);
   });
 
   it('names each reason for a missing figure once, with the measures it stopped, and escapes table bars', () => {

@@ -1,10 +1,11 @@
 /** The results file's shape and its rendering as docs/performance.md. */
 import type { Check } from './targets';
 import { kb } from './targets';
-import type { Summary } from './stats';
+import { median, type Summary } from './stats';
 import type { LighthouseSummary } from '../measure/lighthouse';
 import type { ScrollResult } from '../measure/scroll';
-import type { Transfer } from '../measure/startup';
+import type { NetworkSplit, Transfer } from '../measure/startup';
+import type { AreaRow, ChunkMakeup } from './composition';
 import type { Asset } from './firstScreen';
 import type { HeapSplit } from './heapSnapshot';
 
@@ -30,9 +31,34 @@ export interface Results {
     };
     wholeBuild: { js: { bytes: number; gzip: number }; css: { bytes: number; gzip: number } };
     laterStart?: { cold: Transfer; warm: Transfer };
+    /** Every JavaScript chunk by the parts of the app it holds, and each area's chunks. */
+    chunks?: (ChunkMakeup & { firstScreen: boolean })[];
+    areas?: AreaRow[];
+    /** Later starts from the service worker's cache (HTTP cache emptied): what still went over the network. */
+    fromWorker?: {
+      controlled: boolean;
+      workerTargets: number;
+      afterMs: number;
+      starts: { toReady: NetworkSplit; after: NetworkSplit }[];
+      /** The first start the worker controlled (not among `starts`): it fills the picture cache. */
+      firstControlled?: { toReady: NetworkSplit; after: NetworkSplit };
+      /** The page's requests of one such start up to home (answered by the worker or not). */
+      timeline?: Transfer['timeline'];
+    };
   };
   lighthouse?: { first?: LighthouseSummary; later?: LighthouseSummary };
-  startup?: { runs: number; reference: StartFigures; app: StartFigures; ratio: { cold: number; warm: number } };
+  startup?: {
+    runs: number;
+    /** The floor's cold (empty cache) and warm (its HTTP cache) starts. */
+    reference: StartFigures;
+    /** Stored records, no service worker: empty HTTP cache (cold) and warm HTTP cache. */
+    app: StartFigures;
+    ratio: { cold: number; warm: number };
+    /** Nothing stored, empty cache, to the first screen a new user gets; ratio to the floor's cold start. */
+    first?: { appMs: number[]; app: Summary; ratio: number };
+    /** Stored records and the worker's cache (HTTP cache emptied); ratio to the floor's warm start. */
+    later?: { appMs: number[]; app: Summary; ratio: number };
+  };
   navigation?: {
     cycles: number;
     facadeDelayMs: number;
@@ -135,6 +161,51 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
       if (rest.length) rows.push([`${rest.length} more`, kb(rest.reduce((s, p) => s + p.bytes, 0)), kb(rest.reduce((s, p) => s + p.gzipShare, 0))]);
       out.push(table(['Package or folder', 'Minified', '≈ gzip'], rows));
     }
+    if (r.size.areas?.length && r.size.chunks) {
+      const short = (f: string) => f.replace(/^assets\//, '');
+      out.push('');
+      out.push(
+        'Each area’s chunks (the files whose own code is mostly the area’s, whole, with the packages they carry; by the source maps), ' +
+          'and what of the area’s code landed in chunks of another part (minified bytes):',
+      );
+      out.push('');
+      out.push(
+        table(
+          ['Area', 'Chunks', 'Minified', 'gzip', 'Its code elsewhere'],
+          r.size.areas.map((a) => [
+            a.area,
+            a.chunks.length > 4
+              ? `${a.chunks.slice(0, 3).map((c) => short(c.file)).join(', ')} and ${a.chunks.length - 3} more`
+              : a.chunks.map((c) => short(c.file)).join(', ') || '—',
+            a.chunks.length ? kb(a.bytes) : '—',
+            a.chunks.length ? kb(a.gzip) : '—',
+            a.elsewhere.length
+              ? a.elsewhere.slice(0, 3).map((e) => `${kb(e.bytes)} in ${short(e.file)} (${e.main})`).join('; ') + (a.elsewhere.length > 3 ? `; ${a.elsewhere.length - 3} more` : '')
+              : '—',
+          ]),
+        ),
+      );
+      const areaNames = new Set(r.size.areas.map((a) => a.area));
+      const shared = r.size.chunks.filter((c) => !areaNames.has(c.main) || c.firstScreen);
+      if (shared.length) {
+        out.push('');
+        out.push('The first screen’s and the shared chunks (mostly of no one area):');
+        out.push('');
+        out.push(
+          table(
+            ['Chunk', 'Minified', 'gzip', 'Made of'],
+            shared
+              .sort((a, b) => Number(b.firstScreen) - Number(a.firstScreen) || b.bytes - a.bytes)
+              .map((c) => [
+                `${short(c.file)}${c.firstScreen ? ' (first screen)' : ''}`,
+                kb(c.bytes),
+                kb(c.gzip),
+                c.parts.slice(0, 4).map((p) => `${p.part} ${kb(p.bytes)}`).join(', '),
+              ]),
+          ),
+        );
+      }
+    }
     if (r.size.laterStart) {
       const row = (name: string, t: Transfer) => {
         const js = t.scripts.reduce((s, a) => s + a.bytes, 0);
@@ -147,9 +218,40 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
       out.push(
         table(
           ['Start', 'Requests', 'Total', 'JavaScript', 'CSS'],
-          [row('Empty HTTP cache', r.size.laterStart.cold), row('Warm HTTP cache', r.size.laterStart.warm)],
+          [row('Empty HTTP cache, no service worker', r.size.laterStart.cold), row('Warm HTTP cache, no service worker', r.size.laterStart.warm)],
         ),
       );
+    }
+    const w = r.size.fromWorker;
+    if (w?.starts.length) {
+      type Count = { requests: number; bytes: number; notModified?: number };
+      const cell = (splits: NetworkSplit[], pick: (n: NetworkSplit) => Count) => {
+        const n = (f: (c: Count) => number) => median(splits.map((x) => f(pick(x))));
+        const nm = n((c) => c.notModified ?? 0);
+        return `${n((c) => c.requests)} / ${kb(n((c) => c.bytes))}${nm ? ` (${nm} not modified)` : ''}`;
+      };
+      const cells = (splits: NetworkSplit[]) => [cell(splits, (n) => n.api), cell(splits, (n) => n.data), cell(splits, (n) => n.workerScript), cell(splits, (n) => n.other)];
+      out.push('');
+      out.push(
+        `Over the network on a later start from the service worker’s cache (stored records, the worker installed by a first session, the HTTP cache emptied before each start; median of ${w.starts.length}; ` +
+          'requests / bytes with headers; the app’s origin counted by its server, whoever asked, the other hosts on the page’s and the worker’s DevTools sessions)' +
+          (w.controlled ? ':' : '. **The worker did not control every start.**'),
+      );
+      out.push('');
+      const rows = [
+        ['the home page', ...cells(w.starts.map((s) => s.toReady))],
+        [`${w.afterMs / 1000} s after it`, ...cells(w.starts.map((s) => s.after))],
+      ];
+      if (w.firstControlled) rows.push([`${w.afterMs / 1000} s after home, on the first start the worker controls (it keeps the pictures then)`, ...cells([w.firstControlled.after])]);
+      out.push(table(['Up to', 'API (app server)', 'Data files (/data/*)', 'Worker script (update check)', 'Anything else'], rows));
+      const others = new Map<string, number>();
+      for (const s of w.starts) for (const p of s.after.other.paths) others.set(p.path, (others.get(p.path) ?? 0) + p.requests);
+      out.push(
+        '',
+        'The worker script is the browser’s update check (how a new build is found): with the HTTP cache kept, as on a phone, it is a 304 of a few hundred bytes; the bench empties that cache, so it comes whole. ' +
+          'The data files are asked of the network on every start and revalidated with the kept copy’s ETag.',
+      );
+      if (others.size) out.push('', `Anything else, by path (requests over all ${w.starts.length} starts): ${[...others].map(([p, n]) => `\`${p}\` ${n}`).join(', ')}.`);
     }
   }
 
@@ -167,10 +269,27 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     }
   }
 
+  if (r.startup?.first || r.startup?.later) {
+    const s = r.startup;
+    out.push('');
+    out.push(`## Start-up, first and later start, ${s.runs} runs each, side by side with the floor`);
+    out.push('');
+    out.push(
+      'First start: nothing stored, empty cache, to the first screen a new user gets (the privacy notice); the floor with an empty cache. ' +
+        'Later start: the records an earlier session stored and the service worker it installed, HTTP cache emptied, to the home page; ' +
+        'the floor has no worker, so its later start is its warm HTTP cache.',
+    );
+    out.push('');
+    const rows: (string | number)[][] = [];
+    if (s.first) rows.push(['First start', ms(s.reference.cold.median), ms(s.first.app.median), ms(s.first.app.p95), `${s.first.ratio.toFixed(2)} ×`]);
+    if (s.later) rows.push(['Later start', ms(s.reference.warm.median), ms(s.later.app.median), ms(s.later.app.p95), `${s.later.ratio.toFixed(2)} ×`]);
+    out.push(table(['Start', 'Floor, median', 'Quellan, median', 'Quellan, p95', 'Ratio of medians'], rows));
+  }
+
   if (r.startup) {
     const s = r.startup;
     out.push('');
-    out.push(`## Start-up to the home page on a later start, ${s.runs} runs each, side by side with the floor`);
+    out.push(`## Start-up to the home page from stored records without the service worker, ${s.runs} runs each, side by side with the floor`);
     out.push('');
     out.push('The floor is an empty Vite + React page built by the bench. Time from navigation to the first frame that shows the ready screen.');
     out.push('');

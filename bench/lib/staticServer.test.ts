@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { createHandler, resolveInside, type Req } from './staticServer';
+import { createHandler, resolveInside, type Req, type Tally } from './staticServer';
 
 let root: string;
 
@@ -24,8 +24,8 @@ interface Reply {
   body: Buffer;
 }
 
-async function get(url: string, headers: Req['headers'] = {}, rewrite?: (path: string, body: string) => string): Promise<Reply> {
-  const handle = createHandler({ root, rewrite });
+async function get(url: string, headers: Req['headers'] = {}, rewrite?: (path: string, body: string) => string, tally?: Tally): Promise<Reply> {
+  const handle = createHandler({ root, rewrite, tally });
   const reply: Reply = { status: 0, headers: {}, body: Buffer.alloc(0) };
   await handle(
     { method: 'GET', url, headers },
@@ -95,5 +95,19 @@ describe('serving a build', () => {
   it('serves rewritten text', async () => {
     const r = await get('/data/config.json', {}, (_path, body) => body.replace(':8787', ':8797'));
     expect(JSON.parse(r.body.toString())).toEqual({ baseUri: 'http://localhost:8797/api/' });
+  });
+});
+
+describe('what the server sent', () => {
+  it('counts each response by path, a revalidation as a 304 without its body, the gzip body as sent', async () => {
+    const tally: Tally = new Map();
+    const first = await get('/assets/index-abc.js?v=1', { 'accept-encoding': 'gzip' }, undefined, tally);
+    await get('/assets/index-abc.js', { 'if-none-match': first.headers.ETag }, undefined, tally);
+    const t = tally.get('/assets/index-abc.js')!;
+    expect([t.requests, t.notModified]).toEqual([2, 1]);
+    // the gzip body (far smaller than the 950-byte file) and two sets of headers
+    expect(t.bytes).toBeGreaterThan(first.body.length);
+    expect(t.bytes).toBeLessThan(first.body.length + 1000);
+    expect(first.body.length).toBeLessThan(200);
   });
 });

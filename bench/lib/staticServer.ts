@@ -33,6 +33,16 @@ export interface StaticServerOptions {
   port: number;
   /** Rewrites a text file's body before it is served (e.g. to point the app at another mock port). */
   rewrite?: (path: string, body: string) => string;
+  /** Counts what the server sends, by request path (whoever asked: a page or its service worker). */
+  tally?: Tally;
+}
+
+/** Responses sent by path: how many, how many were 304s, and the bytes of their bodies and headers. */
+export type Tally = Map<string, { requests: number; notModified: number; bytes: number }>;
+
+/** Roughly the bytes of a response's status line and headers as node writes them. */
+function headerBytes(status: number, headers: Record<string, string>): number {
+  return 17 + String(status).length + Object.entries(headers).reduce((s, [k, v]) => s + k.length + v.length + 4, 0) + 40;
 }
 
 interface Entry {
@@ -91,6 +101,16 @@ export function createHandler(options: Omit<StaticServerOptions, 'port'>): (req:
     return entry;
   }
 
+  const count = (url: string, status: number, headers: Record<string, string>, body = 0) => {
+    if (!options.tally) return;
+    const path = url.split(/[?#]/)[0];
+    const t = options.tally.get(path) ?? { requests: 0, notModified: 0, bytes: 0 };
+    t.requests += 1;
+    if (status === 304) t.notModified += 1;
+    t.bytes += headerBytes(status, headers) + body;
+    options.tally.set(path, t);
+  };
+
   return async function handle(req: Req, res: Res) {
     const url = req.url ?? '/';
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -125,6 +145,7 @@ export function createHandler(options: Omit<StaticServerOptions, 'port'>): (req:
       Vary: 'Accept-Encoding',
     };
     if (req.headers['if-none-match'] === entry.etag) {
+      count(url, 304, headers);
       res.writeHead(304, headers).end();
       return;
     }
@@ -132,6 +153,7 @@ export function createHandler(options: Omit<StaticServerOptions, 'port'>): (req:
     const body = gzip ? entry.gzip! : entry.body;
     if (gzip) headers['Content-Encoding'] = 'gzip';
     headers['Content-Length'] = String(body.length);
+    count(url, 200, headers, req.method === 'HEAD' ? 0 : body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   };

@@ -3,7 +3,12 @@
 export const targets = {
   firstScreenJsGzipBytes: 150 * 1024,
   lighthouseScore: 95,
+  /** A later start comes from the service worker's cache. */
+  lighthouseLaterScore: 97,
+  /** Later start (stored records, the worker's cache) against the floor's warm HTTP cache. */
   startupRatio: 1.5,
+  /** First start (nothing stored, empty cache) against the floor's empty cache. */
+  startupFirstRatio: 1.6,
   navigationP95Ms: 50,
   heapGrowth: 0.1,
   scrollLongestTaskMs: 50,
@@ -31,6 +36,7 @@ export interface CheckInput {
   lighthouseFirst?: number | null;
   lighthouseLater?: number | null;
   startupRatio?: number | null;
+  startupFirstRatio?: number | null;
   navigationP95?: number | null;
   /** Growth of the heap apart from compiled code when the snapshots split it, else of the whole heap. */
   heapGrowth?: number | null;
@@ -57,14 +63,20 @@ export function checkTargets(r: CheckInput): Check[] {
     {
       name: 'Lighthouse performance, later start',
       figure: show(r.lighthouseLater, String),
-      target: `≥ ${targets.lighthouseScore}`,
-      verdict: verdict(r.lighthouseLater, (v) => v >= targets.lighthouseScore),
+      target: `≥ ${targets.lighthouseLaterScore}`,
+      verdict: verdict(r.lighthouseLater, (v) => v >= targets.lighthouseLaterScore),
     },
     {
-      name: 'Start-up to home, later start, vs the floor',
+      name: 'Start-up to home, later start (worker cache), vs the floor’s warm cache',
       figure: show(r.startupRatio, (v) => `${v.toFixed(2)} ×`),
       target: `≤ ${targets.startupRatio} ×`,
       verdict: verdict(r.startupRatio, (v) => v <= targets.startupRatio),
+    },
+    {
+      name: 'Start-up to the first screen, first start, vs the floor’s empty cache',
+      figure: show(r.startupFirstRatio, (v) => `${v.toFixed(2)} ×`),
+      target: `≤ ${targets.startupFirstRatio} ×`,
+      verdict: verdict(r.startupFirstRatio, (v) => v <= targets.startupFirstRatio),
     },
     {
       name: 'Navigation p95 beyond the facade’s wait',

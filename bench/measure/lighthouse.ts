@@ -1,8 +1,12 @@
 /**
  * Lighthouse in its default mobile profile (simulated slow 4G and 4× CPU), on a Chromium the bench
  * starts with a debugging port. Between runs the origin's storage is set to what the start needs:
- * empty for a first start, an earlier session's records for a later one. Lighthouse clears the HTTP
- * cache before each run and leaves local storage alone.
+ * empty for a first start, an earlier session's records for a later one.
+ *
+ * A first start lets Lighthouse reset the origin (service workers, Cache Storage) and the HTTP cache as it
+ * does by default. A later start is one from the service worker's cache: a first visit in that Chromium's
+ * profile installs the worker, and Lighthouse runs with its storage reset off (which also keeps the HTTP
+ * cache), so the bench empties the HTTP cache itself before each run; only the worker's cache is left.
  */
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
@@ -21,11 +25,13 @@ export interface LighthouseRun {
   speedIndexMs: number;
   lcpElement: string | null;
   warnings: string[];
+  /** Requests of the run the page's service worker answered (0 when none controlled it). */
+  servedByWorker?: number;
 }
 
 export interface LighthouseSummary {
   runs: LighthouseRun[];
-  median: Omit<LighthouseRun, 'lcpElement' | 'warnings'>;
+  median: Omit<LighthouseRun, 'lcpElement' | 'warnings' | 'servedByWorker'>;
 }
 
 async function waitForDebugger(port: number, child: ChildProcess) {
@@ -83,6 +89,45 @@ async function setOriginStorage(port: number, origin: string, entries: Record<st
   }
 }
 
+/**
+ * A first visit from the later-start records that stays until the app's service worker is installed and
+ * active (it registers a few seconds after load, then precaches the build).
+ */
+async function installWorker(port: number, url: string, entries: Record<string, string>) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${new URL(url).origin}/__bench/blank`);
+    await page.evaluate((seed) => {
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    }, entries);
+    await page.goto(url);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active!;
+      if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
+    });
+    await page.waitForTimeout(1000);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Empties the browser's HTTP cache (not the origin's storage, nor the worker's caches). */
+async function clearHttpCache(port: number) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 function describeNode(details: unknown): string | null {
   const items = (details as { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined)?.items;
   const node = items?.[0]?.items?.[0]?.node;
@@ -98,20 +143,26 @@ export async function runLighthouse(
     profile: string;
     seed: Record<string, string> | null;
     log: (m: string) => void;
+    /** A later start from the service worker's cache (see the module's comment); needs a seed. */
+    worker?: boolean;
     /** Where to write the last run's whole report (and its trace, as *.trace.json), for finding where the time goes. */
     reportPath?: string;
   },
 ): Promise<LighthouseSummary> {
   const chrome = await startDebuggableChromium(opts.port, opts.profile);
   const runs: LighthouseRun[] = [];
+  const worker = Boolean(opts.worker && opts.seed);
   try {
+    if (worker) await installWorker(opts.port, url, opts.seed!);
     for (let i = 0; i < opts.runs; i++) {
       await setOriginStorage(opts.port, new URL(url).origin, opts.seed);
+      if (worker) await clearHttpCache(opts.port);
       const result = await lighthouse(url, {
         port: opts.port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
+        disableStorageReset: worker,
       });
       if (!result) throw new Error('Lighthouse returned no result');
       const { lhr } = result;
@@ -126,7 +177,11 @@ export async function runLighthouse(
         speedIndexMs: round(num('speed-index'), 0),
         lcpElement: describeNode(lhr.audits['largest-contentful-paint-element']?.details),
         warnings: lhr.runWarnings.map(String),
+        servedByWorker: (result.artifacts?.DevtoolsLog ?? []).filter(
+          (e) => e.method === 'Network.responseReceived' && (e.params as { response?: { fromServiceWorker?: boolean } }).response?.fromServiceWorker,
+        ).length,
       };
+      if (worker && !run.servedByWorker) throw new Error('the later start was not answered by the service worker');
       runs.push(run);
       if (opts.reportPath && i === opts.runs - 1) {
         writeFileSync(opts.reportPath, JSON.stringify(lhr));
@@ -134,7 +189,7 @@ export async function runLighthouse(
         const trace = result.artifacts?.Trace;
         if (trace) writeFileSync(opts.reportPath.replace(/\.json$/, '.trace.json'), JSON.stringify(trace));
       }
-      opts.log(`    run ${i + 1}: score ${run.score}, FCP ${run.fcpMs} ms, LCP ${run.lcpMs} ms, TBT ${run.tbtMs} ms, CLS ${run.cls}`);
+      opts.log(`    run ${i + 1}: score ${run.score}, FCP ${run.fcpMs} ms, LCP ${run.lcpMs} ms, TBT ${run.tbtMs} ms, CLS ${run.cls}, ${run.servedByWorker} requests from the worker`);
     }
   } finally {
     await chrome.close();

@@ -4,7 +4,11 @@
  * the ready frame.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { phoneContext, throttle } from '../lib/browser';
+import { phoneContext, throttle, watchServiceWorkers } from '../lib/browser';
+import type { Tally } from '../lib/staticServer';
+import { splitNetwork, type NetworkSplit } from '../lib/networkSplit';
+
+export type { NetworkSplit };
 import type { Selector } from '../lib/instrument';
 import { TRACE_CATEGORIES } from '../lib/trace';
 import { writeFileSync } from 'node:fs';
@@ -34,10 +38,12 @@ interface RequestNote {
   sentAt: number;
   finishedAt: number;
   failed: boolean;
+  /** Answered by the page's service worker (its own network requests, if any, are on the worker's target). */
+  fromWorker: boolean;
 }
 
 /** Records every request of a page on its CDP session, with the monotonic time it finished. */
-function watchNetwork(cdp: CDPSession) {
+export function watchNetwork(cdp: CDPSession) {
   let notes = new Map<string, RequestNote>();
   let documentStart = 0;
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -51,7 +57,12 @@ function watchNetwork(cdp: CDPSession) {
       sentAt: prior?.sentAt ?? e.timestamp,
       finishedAt: Infinity,
       failed: false,
+      fromWorker: false,
     });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const note = notes.get(e.requestId);
+    if (note && e.response.fromServiceWorker) note.fromWorker = true;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const note = notes.get(e.requestId);
@@ -70,6 +81,13 @@ function watchNetwork(cdp: CDPSession) {
     reset() {
       notes = new Map();
       documentStart = 0;
+    },
+    /** Requests that went to the network from the page itself (not answered by its worker), finished by `ms`. */
+    networkUpTo(ms: number) {
+      const limit = documentStart + ms / 1000 + 0.005;
+      return [...notes.values()]
+        .filter((n) => n.finishedAt <= limit && !n.failed && !n.fromWorker && !n.url.startsWith('data:'))
+        .map((n) => ({ url: n.url, bytes: n.bytes }));
     },
     /** What had finished by `ms` after the document request was sent. */
     upTo(ms: number): Transfer {
@@ -153,5 +171,97 @@ export async function startTwice(
     return { cold, warm };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * A first start: a fresh profile, nothing stored, empty HTTP cache; `readySelector` is the first screen a
+ * new user gets.
+ */
+export async function firstStart(browser: Browser, url: string, readySelector: Selector, timeoutMs = 60_000): Promise<StartSample> {
+  const context = await phoneContext(browser, { readySelector });
+  try {
+    const page = await context.newPage();
+    const net = watchNetwork(await throttle(page));
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    const { readyMs, fcpMs } = await waitReady(page, timeoutMs);
+    return { readyMs, fcpMs, transfer: net.upTo(readyMs) };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface WorkerStart extends StartSample {
+  /** Up to the ready frame, and up to `afterMs` after it. */
+  network: { toReady: NetworkSplit; after: NetworkSplit };
+  /** Whether the worker controlled the page (it answered the document). */
+  controlled: boolean;
+  /** The first start the worker controls: it still fetches the pictures the session before it loaded, once. */
+  firstControlled: boolean;
+}
+
+/**
+ * Later starts from the service worker's cache: a first session (from the seed) in a profile that allows
+ * workers, left open until the worker is installed and active; then each `start()` starts the app again in
+ * the same profile with the HTTP cache emptied first, so that only the worker's cache can answer without
+ * the network. Bytes of the app's origin are counted by its server (`tally`: the worker's requests too),
+ * the others on the page's and the worker's own DevTools sessions.
+ */
+export async function workerProfile(
+  browser: Browser,
+  url: string,
+  readySelector: Selector,
+  seed: Record<string, string>,
+  opts: { tally: Tally; apiOrigin: string; afterMs: number; position?: { latitude: number; longitude: number }; timeoutMs?: number },
+) {
+  const timeoutMs = opts.timeoutMs ?? 60_000;
+  const appOrigin = new URL(url).origin;
+  const context = await phoneContext(browser, { seed, readySelector, position: opts.position, serviceWorkers: 'allow' });
+  const workers = await watchServiceWorkers(browser, appOrigin);
+  const close = async () => {
+    await workers.detach().catch(() => undefined);
+    await context.close();
+  };
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(page);
+    const net = watchNetwork(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    await waitReady(page, timeoutMs);
+    // It registers a few seconds after load and precaches the build before it is activated.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active!;
+      if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
+    });
+    await page.waitForTimeout(1000);
+    let first = true;
+    return {
+      close,
+      workersSeen: () => workers.attachedCount(),
+      async start(tracePath?: string): Promise<WorkerStart> {
+        await cdp.send('Network.clearBrowserCache');
+        await workers.refresh();
+        opts.tally.clear();
+        workers.reset();
+        net.reset();
+        if (tracePath) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+        const { readyMs, fcpMs } = await waitReady(page, timeoutMs);
+        if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
+        const fromWorker = () => workers.requests().filter((r) => r.finished);
+        const tallyNow = new Map([...opts.tally].map(([k, v]) => [k, { ...v }]));
+        const toReady = splitNetwork(tallyNow, [...net.networkUpTo(readyMs), ...fromWorker()], appOrigin, opts.apiOrigin);
+        await page.waitForTimeout(opts.afterMs);
+        const after = splitNetwork(opts.tally, [...net.networkUpTo(Infinity), ...fromWorker()], appOrigin, opts.apiOrigin);
+        const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+        const firstControlled = first;
+        first = false;
+        return { readyMs, fcpMs, transfer: net.upTo(readyMs), network: { toReady, after }, controlled, firstControlled };
+      },
+    };
+  } catch (e) {
+    await close();
+    throw e;
   }
 }

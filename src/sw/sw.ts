@@ -13,18 +13,24 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precache
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { IMAGE_CACHE, isAppDataPath } from './rules';
+import { revalidateFromCopy } from './revalidate';
 
 declare const self: { __WB_MANIFEST: (string | PrecacheEntry)[]; location: { pathname: string } };
 
 const base = self.location.pathname.replace(/[^/]*$/, '');
 
 // Before the precache's own route, which would answer the data files from the installed build.
+const DATA_CACHE = 'quellan-data';
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isAppDataPath(url.pathname, base),
   new NetworkFirst({
-    cacheName: 'quellan-data',
+    cacheName: DATA_CACHE,
     networkTimeoutSeconds: 4,
-    plugins: [{ handlerDidError: async ({ request }) => (await matchPrecache(request.url)) ?? undefined }],
+    plugins: [
+      // The copy of the last start, else the installed build's.
+      revalidateFromCopy(async (request) => (await caches.match(request, { cacheName: DATA_CACHE })) ?? (await matchPrecache(request.url))),
+      { handlerDidError: async ({ request }) => (await matchPrecache(request.url)) ?? undefined },
+    ],
   }),
 );
 
