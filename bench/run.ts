@@ -212,14 +212,16 @@ async function main() {
       if (hooks.navigation.length === 0) {
         notMeasured.navigation = notMeasured.memory = 'the home page offers no page to open that the bench knows of (hooks.navigation in bench/app.ts)';
       } else {
-        log(`▶ navigation and memory: ${counts.cycles} page cycles`);
+        // BENCH_NAV_CYCLES: more cycles in a quick run, so that each page is seen more than once after its first opening
+        const cycles = Number(process.env.BENCH_NAV_CYCLES) || counts.cycles;
+        log(`▶ navigation and memory: ${cycles} page cycles`);
         try {
           const nav = await measureNavigation(browser, appUrl, {
             seed,
             position: hooks.position,
             home: hooks.homeReady,
             targets: hooks.navigation,
-            cycles: counts.cycles,
+            cycles,
             facadeDelayMs: hooks.facadeDelayMs,
             switchDelayMs: hooks.switchDelayMs,
             heapEvery: 10,
@@ -234,7 +236,7 @@ async function main() {
           const landed = nav.samples.filter((x) => x.replies > 0);
           const clear = nav.samples.filter((x) => x.replies === 0);
           results.navigation = {
-            cycles: counts.cycles,
+            cycles,
             facadeDelayMs: hooks.facadeDelayMs,
             switchDelayMs: hooks.switchDelayMs,
             targets: nav.targets,
