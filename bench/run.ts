@@ -244,6 +244,8 @@ async function main() {
             pop: timed(of('pop')),
             tab: timed(of('tab')),
             all: timed(nav.samples),
+            // the first round loads each page's code over slow 4G
+            afterFirstRound: timed(nav.samples.filter((x) => x.cycle > nav.targets.length)),
             inputDelay: summarise(nav.samples.map((x) => x.inputDelayMs)),
             parts: { push: partsOf(of('push')), pop: partsOf(of('pop')), tab: partsOf(of('tab')), all: partsOf(nav.samples) },
             duringReplies: { count: landed.length, during: timed(landed), apart: timed(clear) },

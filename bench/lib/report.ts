@@ -54,6 +54,8 @@ export interface Results {
     pop: Summary;
     tab?: Summary;
     all: Summary;
+    /** Every navigation after the first round (which loads each page's code). */
+    afterFirstRound?: Summary;
     inputDelay: Summary;
     /** Each part's figures by kind of navigation. */
     parts?: Record<'push' | 'pop' | 'tab' | 'all', Record<NavPart, Summary>>;
@@ -223,6 +225,7 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     const rows = [row('Push', n.push), row('Pop', n.pop)];
     if (tabs) rows.push(row('Tab switch', tabs));
     rows.push(row('All', n.all));
+    if (n.afterFirstRound) rows.push(row(`All after the first round (cycles ${n.targets.length + 1}–${n.cycles}: no page's code to load)`, n.afterFirstRound));
     if (!n.parts) rows.push(['of which the click waited for the main thread', n.inputDelay.n, ms1(n.inputDelay.median), ms1(n.inputDelay.p95), ms1(n.inputDelay.max)]);
     out.push(table(['Step', 'Count', 'Median', 'p95', 'Max'], rows));
     if (n.parts) {

@@ -10,6 +10,7 @@ import { waitReady } from './startup';
 import type { NavigationSteps, Selector } from '../lib/instrument';
 import { writeFileSync } from 'node:fs';
 import { TRACE_CATEGORIES } from '../lib/trace';
+import { navigationParts } from '../lib/navParts';
 
 /** An untimed step on the way to a target or back: a tap, then what must be on screen after it. */
 export interface NavStep {
@@ -62,18 +63,6 @@ export interface NavigationResult {
   /** Heap snapshots after the first round (each page opened once) and after the last cycle. */
   snapshots: { afterCycle: number; split: HeapSplit }[];
   targets: string[];
-}
-
-/** Splits a navigation's moments into its parts; `waitMs` is the facade's wait before it acts. */
-export function navigationParts(s: NavigationSteps, waitMs: number) {
-  const shown = Math.max(s.mounted, s.dispatchEnd);
-  return {
-    ms: s.painted - s.input - waitMs,
-    inputDelayMs: s.dispatchStart - s.input,
-    handlerMs: s.dispatchEnd - s.dispatchStart,
-    revealMs: shown - s.dispatchEnd - waitMs,
-    frameMs: s.painted - shown,
-  };
 }
 
 /**
