@@ -20,6 +20,13 @@ const drawnPage = (route: string) => `${activePage(route)} ${DRAWN}`;
 const home = `${activePage('home')} [data-testid="page-home"]`;
 /** The back button of the page scaffold's title bar. */
 const BACK = 'button[aria-label="返回"]';
+/** A tab's button in the home page's bottom bar, and the tab's page drawn and shown. */
+const tabButton = (route: string) => `${home} [data-testid="bottom-nav"] [data-testid="tab-${route}"]`;
+const drawnTab = (route: string) => `${home} .q-home__tab--shown[data-testid="home-tab-${route}"] ${DRAWN}`;
+/** A card of the shop's own goods (a partner platform's open the coupon page). */
+const GOODS_CARD = `${drawnTab('index')} [data-block="105"] [data-testid="goods-tile"]`;
+/** The options sheet's confirm button once the goods can be bought. */
+const BUY = `${activePage('goods_detail')} [data-testid="spec-confirm"]:not([disabled])`;
 
 export const hooks = {
   /** The home page with its bottom bar and the first tab's page drawn (not the placeholder of a loading chunk). */
@@ -30,18 +37,50 @@ export const hooks = {
   /** The first screen a new user gets (nothing stored): the privacy notice over the splash. */
   firstStartReady: '[data-testid="privacy-dialog"]',
   /**
-   * Pages opened from the home page (its first tab, the ground list) and closed again with their title
-   * bar's back button, in turn, for the navigation and memory figures. The ground form draws its own
-   * title bar.
+   * Pages opened and closed again, in turn, for the navigation and memory figures: pushed from the home
+   * page's first tab (the ground list) and popped by their title bar's back button (the ground form draws
+   * its own title bar); tabs of the home page switched to and back from; goods detail pushed from the shop
+   * tab and checkout from goods detail through its options sheet (the ways there and back not timed).
    */
   navigation: [
-    { name: 'ground detail (a row of the list)', tap: `${home} [data-testid="ground-row"]`, page: drawnPage('groundDetail'), back: BACK },
-    { name: 'add a ground (the floating button)', tap: `${home} [data-testid="ground-add"]`, page: drawnPage('groundFishing'), back: 'button[aria-label="返回上一页"]' },
+    { name: 'ground detail (a row of the list)', kind: 'push', tap: `${home} [data-testid="ground-row"]`, page: drawnPage('groundDetail'), back: BACK },
+    { name: 'add a ground (the floating button)', kind: 'push', tap: `${home} [data-testid="ground-add"]`, page: drawnPage('groundFishing'), back: 'button[aria-label="返回上一页"]' },
+    { name: 'circle feed (tab 钓圈)', kind: 'tab', tap: tabButton('exp'), page: drawnTab('exp'), back: tabButton('ground'), returnTo: drawnTab('ground') },
+    {
+      name: 'goods detail (a goods card of the shop tab)',
+      kind: 'push',
+      prepare: [{ tap: tabButton('index'), then: GOODS_CARD }],
+      tap: GOODS_CARD,
+      page: drawnPage('goods_detail'),
+      back: BACK,
+      returnTo: drawnTab('index'),
+      finish: [{ tap: tabButton('ground'), then: drawnTab('ground') }],
+    },
+    { name: 'weather (tab 天气)', kind: 'tab', tap: tabButton('weather'), page: drawnTab('weather'), back: tabButton('ground'), returnTo: drawnTab('ground') },
+    {
+      name: 'checkout (buy from goods detail)',
+      kind: 'push',
+      prepare: [
+        { tap: tabButton('index'), then: GOODS_CARD },
+        { tap: GOODS_CARD, then: `${drawnPage('goods_detail')} [data-testid="goods-bar"][data-ready="true"]` },
+        { tap: `${drawnPage('goods_detail')} [data-testid="bar-buy"]`, then: BUY },
+      ],
+      tap: BUY,
+      page: drawnPage('confirm'),
+      back: BACK,
+      returnTo: drawnPage('goods_detail'),
+      finish: [
+        { tap: `${activePage('goods_detail')} [data-testid="spec-close"]`, then: drawnPage('goods_detail') },
+        { tap: `${drawnPage('goods_detail')} ${BACK}`, then: drawnTab('index') },
+        { tap: tabButton('ground'), then: drawnTab('ground') },
+      ],
+    },
   ] as NavTarget[],
   /** Where the phone is: among the mock server's fishing grounds, so the ground list has rows. */
   position: { latitude: 30.5928, longitude: 114.3055 },
-  /** The navigation facade waits this long before it pushes a page. */
+  /** The navigation facade waits this long before it pushes a page, and this long before it switches tabs. */
   facadeDelayMs: 200,
+  switchDelayMs: 50,
 };
 
 /**

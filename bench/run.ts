@@ -20,14 +20,14 @@ import { startStaticServer, type Tally } from './lib/staticServer';
 import { chromiumVersion, conditions, launchBrowser } from './lib/browser';
 import { allAssets, firstScreenAssets, totals } from './lib/firstScreen';
 import { areaRows, chunkMakeup, composition } from './lib/composition';
-import { median, round, summarise } from './lib/stats';
+import { median, round, summarise, type Summary } from './lib/stats';
 import { checkTargets, kb } from './lib/targets';
-import { keepNotes, renderMarkdown, type Results } from './lib/report';
+import { keepNotes, NAV_PARTS, renderMarkdown, type NavPart, type Results } from './lib/report';
 import { portIsFree, startProcess, stopAll, waitForUrl } from './lib/processes';
 import { hooks, laterStartState } from './app';
 import { runLighthouse } from './measure/lighthouse';
 import { firstStart, startTwice, workerProfile, type StartPair, type StartSample, type WorkerStart } from './measure/startup';
-import { measureNavigation } from './measure/navigation';
+import { measureNavigation, type NavKind, type NavSample } from './measure/navigation';
 import { measureScroll } from './measure/scroll';
 import { list as listFixture } from './list/rows';
 
@@ -261,30 +261,52 @@ async function main() {
       if (hooks.navigation.length === 0) {
         notMeasured.navigation = notMeasured.memory = 'the home page offers no page to open that the bench knows of (hooks.navigation in bench/app.ts)';
       } else {
-        log(`▶ navigation and memory: ${counts.cycles} page cycles`);
+        // BENCH_NAV_CYCLES: more cycles in a quick run, so that each page is seen more than once after its first opening
+        const cycles = Number(process.env.BENCH_NAV_CYCLES) || counts.cycles;
+        log(`▶ navigation and memory: ${cycles} page cycles`);
         try {
           const nav = await measureNavigation(browser, appUrl, {
             seed,
             position: hooks.position,
             home: hooks.homeReady,
             targets: hooks.navigation,
-            cycles: counts.cycles,
+            cycles,
             facadeDelayMs: hooks.facadeDelayMs,
+            switchDelayMs: hooks.switchDelayMs,
             heapEvery: 10,
             dwellMs: 300,
             tracePath: join(paths.traces, 'navigation.json'),
             log,
           });
+          const of = (kind: NavKind) => nav.samples.filter((x) => x.kind === kind);
+          const timed = (xs: NavSample[]) => summarise(xs.map((x) => x.ms));
+          const partsOf = (xs: NavSample[]) =>
+            Object.fromEntries(NAV_PARTS.map((p) => [p, summarise(xs.map((x) => x[p]))])) as Record<NavPart, Summary>;
+          const landed = nav.samples.filter((x) => x.replies > 0);
+          const clear = nav.samples.filter((x) => x.replies === 0);
           results.navigation = {
-            cycles: counts.cycles,
+            cycles,
             facadeDelayMs: hooks.facadeDelayMs,
+            switchDelayMs: hooks.switchDelayMs,
             targets: nav.targets,
-            push: summarise(nav.pushMs),
-            pop: summarise(nav.popMs),
-            all: summarise([...nav.pushMs, ...nav.popMs]),
-            inputDelay: summarise(nav.inputDelayMs),
-            pushMs: nav.pushMs.map((v) => round(v)),
-            popMs: nav.popMs.map((v) => round(v)),
+            push: timed(of('push')),
+            pop: timed(of('pop')),
+            tab: timed(of('tab')),
+            all: timed(nav.samples),
+            // the first round loads each page's code over slow 4G
+            afterFirstRound: timed(nav.samples.filter((x) => x.cycle > nav.targets.length)),
+            inputDelay: summarise(nav.samples.map((x) => x.inputDelayMs)),
+            parts: { push: partsOf(of('push')), pop: partsOf(of('pop')), tab: partsOf(of('tab')), all: partsOf(nav.samples) },
+            duringReplies: { count: landed.length, during: timed(landed), apart: timed(clear) },
+            byTarget: nav.targets.map((name) => {
+              const mine = nav.samples.filter((x) => x.target === name);
+              // each cycle times the way there, then the way back
+              return { name, open: timed(mine.filter((_, i) => i % 2 === 0)), close: timed(mine.filter((_, i) => i % 2 === 1)) };
+            }),
+            pushMs: of('push').map((x) => round(x.ms)),
+            popMs: of('pop').map((x) => round(x.ms)),
+            tabMs: of('tab').map((x) => round(x.ms)),
+            samples: nav.samples.map((x) => ({ ...x, ms: round(x.ms), inputDelayMs: round(x.inputDelayMs), handlerMs: round(x.handlerMs), revealMs: round(x.revealMs), frameMs: round(x.frameMs) })),
           };
           // The first round opens each page once (and loads its code); growth counts from there.
           const first = nav.heap.find((h) => h.afterCycle === hooks.navigation.length)!;

@@ -1,8 +1,9 @@
 // The in-page side of the measurements, installed before any of the page's scripts (plain JavaScript:
 // it is read as text and run in the page as it stands). Its shape is `BenchProbe` in instrument.ts.
-/* global window, document, requestAnimationFrame, addEventListener */
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
 (() => {
   if (window.__bench) return;
+  const list = (selector) => (Array.isArray(selector) ? selector : [selector]);
   // One selector, or a list of selectors that must all be visible.
   const isVisible = (selector) => {
     if (Array.isArray(selector)) return selector.every(isVisible);
@@ -11,6 +12,8 @@
     if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
     return el.offsetParent !== null;
   };
+  // In the document at all (no style or layout asked for: cheap enough to test after every change).
+  const inDocument = (selector) => list(selector).every((s) => document.querySelector(s) !== null);
   // Tested in each frame's rAF callbacks, which run before that frame's paint: a message posted from the
   // callback that first finds the screen arrives once the frame is painted.
   const whenFrame = (test, done) => {
@@ -19,17 +22,26 @@
         requestAnimationFrame(tick);
         return;
       }
+      const frameAt = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
+      channel.port1.onmessage = () => done(performance.now(), frameAt);
       channel.port2.postMessage(0);
     };
     requestAnimationFrame(tick);
   };
+  // When the app's data replies came in (the last few: enough to tell which landed during a navigation).
+  const replies = [];
+  let watch = null;
+  const observer = new MutationObserver(() => {
+    if (!watch || watch.mounted !== null || probe.lastInput === 0) return;
+    if (watch.test()) watch.mounted = performance.now();
+  });
   const probe = {
     lastInput: 0,
     inputDelay: 0,
     marks: {},
     navigation: null,
+    steps: null,
     longTasks: [],
     markWhenVisible(name, selector) {
       whenFrame(
@@ -39,14 +51,36 @@
         },
       );
     },
+    repliesBetween(from, to) {
+      return replies.filter((r) => r >= from && r <= to).length;
+    },
     watchNavigation(appear, gone) {
       probe.navigation = null;
+      probe.steps = null;
       probe.lastInput = 0;
       probe.inputDelay = 0;
+      const test = () => (!appear || inDocument(appear)) && (!gone || !list(gone).some((s) => document.querySelector(s) !== null));
+      watch = { test, mounted: null, dispatchStart: 0, dispatchEnd: 0 };
+      const mine = watch;
+      observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-testid', 'data-route', 'hidden', 'style'] });
       whenFrame(
         () => probe.lastInput > 0 && (!appear || isVisible(appear)) && (!gone || !isVisible(gone)),
-        (t) => {
-          probe.navigation = t - probe.lastInput;
+        (t, frameAt) => {
+          observer.disconnect();
+          const input = probe.lastInput;
+          const start = mine.dispatchStart || input;
+          const end = Math.max(mine.dispatchEnd, start);
+          // not seen changing (it was in the document already): the frame is all there is
+          const mounted = mine.mounted ?? end;
+          probe.steps = {
+            input,
+            dispatchStart: start,
+            dispatchEnd: end,
+            mounted,
+            frameStart: frameAt,
+            painted: t,
+          };
+          probe.navigation = t - input;
         },
       );
     },
@@ -62,12 +96,32 @@
     (e) => {
       probe.lastInput = e.timeStamp;
       probe.inputDelay = performance.now() - e.timeStamp;
+      if (watch) watch.dispatchStart = performance.now();
     },
     { capture: true, passive: true },
   );
+  // The window hears a click last, after the app's handlers and the rendering they ran at once.
+  addEventListener(
+    'click',
+    () => {
+      if (watch) watch.dispatchEnd = performance.now();
+    },
+    { passive: true },
+  );
   try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        if (entry.initiatorType !== 'fetch' && entry.initiatorType !== 'xmlhttprequest') continue;
+        replies.push(entry.responseEnd);
+        if (replies.length > 20) replies.shift();
+      }
+    }).observe({ type: 'resource' });
+  } catch {
+    // no resource timing: no navigation is seen landing during a reply
+  }
+  try {
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) probe.longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser; the trace still has every task

@@ -5,9 +5,20 @@ import { median, type Summary } from './stats';
 import type { LighthouseSummary } from '../measure/lighthouse';
 import type { ScrollResult } from '../measure/scroll';
 import type { NetworkSplit, Transfer } from '../measure/startup';
+import type { NavSample } from '../measure/navigation';
 import type { AreaRow, ChunkMakeup } from './composition';
 import type { Asset } from './firstScreen';
 import type { HeapSplit } from './heapSnapshot';
+
+/** The parts a navigation's time is split into, in their order. */
+export const NAV_PARTS = ['inputDelayMs', 'handlerMs', 'revealMs', 'frameMs'] as const;
+export type NavPart = (typeof NAV_PARTS)[number];
+const NAV_PART_NAMES: Record<NavPart, string> = {
+  inputDelayMs: 'Input delay: the click waited for the main thread',
+  handlerMs: 'Click handler, with what the app rendered at once',
+  revealMs: 'Reveal: from the handler to the page in the document, less the wait (timer lateness, commit)',
+  frameMs: 'First frame: from there to the painted frame (style, layout, paint)',
+};
 
 export interface StartFigures {
   coldMs: number[];
@@ -62,13 +73,25 @@ export interface Results {
   navigation?: {
     cycles: number;
     facadeDelayMs: number;
+    /** The facade's wait before a tab switch (runs before this had none, and no tab switches). */
+    switchDelayMs?: number;
     targets: string[];
     push: Summary;
     pop: Summary;
+    tab?: Summary;
     all: Summary;
+    /** Every navigation after the first round (which loads each page's code). */
+    afterFirstRound?: Summary;
     inputDelay: Summary;
+    /** Each part's figures by kind of navigation. */
+    parts?: Record<'push' | 'pop' | 'tab' | 'all', Record<NavPart, Summary>>;
+    /** Navigations during which one of the app's data replies came in, against the others. */
+    duringReplies?: { count: number; during: Summary; apart: Summary };
+    byTarget?: { name: string; open: Summary; close: Summary }[];
     pushMs: number[];
     popMs: number[];
+    tabMs?: number[];
+    samples?: NavSample[];
   };
   memory?: {
     heap: { afterCycle: number; bytes: number }[];
@@ -307,22 +330,52 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
 
   if (r.navigation) {
     const n = r.navigation;
+    const tabs = n.tab && n.tab.n > 0 ? n.tab : null;
     out.push('');
-    out.push(`## Navigation, ${n.cycles} pushes and ${n.cycles} pops`);
-    out.push('');
-    out.push(`Tap to the first frame of the next page; pushes less the facade’s ${n.facadeDelayMs} ms wait. Pages: ${n.targets.join(', ')}.`);
+    out.push(`## Navigation, ${n.cycles} page cycles`);
     out.push('');
     out.push(
-      table(
-        ['Step', 'Median', 'p95', 'Max'],
-        [
-          ['Push', ms1(n.push.median), ms1(n.push.p95), ms1(n.push.max)],
-          ['Pop', ms1(n.pop.median), ms1(n.pop.p95), ms1(n.pop.max)],
-          ['All', ms1(n.all.median), ms1(n.all.p95), ms1(n.all.max)],
-          ['of which the click waited for the main thread', ms1(n.inputDelay.median), ms1(n.inputDelay.p95), ms1(n.inputDelay.max)],
-        ],
-      ),
+      `Tap to the first frame of the next page; pushes less the facade’s ${n.facadeDelayMs} ms wait` +
+        (tabs ? `, tab switches less its ${n.switchDelayMs ?? 0} ms wait` : '') +
+        `. Pages, in turn: ${n.targets.join(', ')}.`,
     );
+    out.push('');
+    const row = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];
+    const rows = [row('Push', n.push), row('Pop', n.pop)];
+    if (tabs) rows.push(row('Tab switch', tabs));
+    rows.push(row('All', n.all));
+    if (n.afterFirstRound) rows.push(row(`All after the first round (cycles ${n.targets.length + 1}–${n.cycles}: no page's code to load)`, n.afterFirstRound));
+    if (!n.parts) rows.push(['of which the click waited for the main thread', n.inputDelay.n, ms1(n.inputDelay.median), ms1(n.inputDelay.p95), ms1(n.inputDelay.max)]);
+    out.push(table(['Step', 'Count', 'Median', 'p95', 'Max'], rows));
+    if (n.parts) {
+      const kinds = (['push', 'pop', 'tab'] as const).filter((k) => n.parts![k].frameMs.n > 0);
+      out.push('');
+      out.push('Where the time goes (median / p95 of each part; the parts of one navigation add up to its time, the medians and p95 do not):');
+      out.push('');
+      out.push(
+        table(
+          ['Part', ...kinds.map((k) => ({ push: 'Push', pop: 'Pop', tab: 'Tab switch' })[k]), 'All'],
+          NAV_PARTS.map((p) => [NAV_PART_NAMES[p], ...[...kinds, 'all' as const].map((k) => `${ms1(n.parts![k][p].median)} / ${ms1(n.parts![k][p].p95)}`)]),
+        ),
+      );
+    }
+    if (n.duringReplies) {
+      const d = n.duringReplies;
+      out.push('');
+      out.push(
+        `Landing while a page draws its data: ${d.count} of ${n.all.n} navigations had one of the app's data replies come in between just before the tap (100 ms) and their frame: ` +
+          `median ${ms1(d.during.median)}, p95 ${ms1(d.during.p95)}; the others median ${ms1(d.apart.median)}, p95 ${ms1(d.apart.p95)}.`,
+      );
+    }
+    if (n.byTarget) {
+      out.push('');
+      out.push(
+        table(
+          ['Page', 'There, median', 'p95', 'Back, median', 'p95'],
+          n.byTarget.map((t) => [t.name, ms1(t.open.median), ms1(t.open.p95), ms1(t.close.median), ms1(t.close.p95)]),
+        ),
+      );
+    }
   }
 
   if (r.memory) {

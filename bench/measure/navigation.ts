@@ -1,46 +1,93 @@
 /**
- * Page pushes and pops on a later start under the phone conditions: tap-to-painted times, and the
- * JavaScript heap (after a forced collection) along the way, from the first cycle to the last.
+ * Page pushes, pops and tab switches on a later start under the phone conditions: tap-to-painted times
+ * with their parts, and the JavaScript heap (after a forced collection) along the way, from the first
+ * cycle to the last.
  */
 import type { Browser, Page } from '@playwright/test';
 import { heapAfterGc, heapSnapshotSplit, phoneContext, throttle } from '../lib/browser';
 import type { HeapSplit } from '../lib/heapSnapshot';
 import { waitReady } from './startup';
-import type { Selector } from '../lib/instrument';
+import type { NavigationSteps, Selector } from '../lib/instrument';
 import { writeFileSync } from 'node:fs';
 import { TRACE_CATEGORIES } from '../lib/trace';
+import { navigationParts } from '../lib/navParts';
 
+/** An untimed step on the way to a target or back: a tap, then what must be on screen after it. */
+export interface NavStep {
+  tap: string;
+  then: Selector;
+}
+
+export type NavKind = 'push' | 'pop' | 'tab';
 
 export interface NavTarget {
   /** A name for the report. */
   name: string;
-  /** What to tap on the home page to open the target. */
+  /** A page pushed over the current one (closed by a pop), or a tab of the home page (closed by switching back). */
+  kind: 'push' | 'tab';
+  /** Untimed steps from the home page's first tab to where the target is opened. */
+  prepare?: NavStep[];
+  /** What to tap to open the target. */
   tap: string;
   /** The target page once open. */
-  page: string;
-  /** What to tap on the target page to go back. */
+  page: Selector;
+  /** What to tap on the target page to go back (for a tab: the first tab's button). */
   back: string;
+  /** What is on screen once the target is closed (default: the home page). */
+  returnTo?: Selector;
+  /** Untimed steps from there back to the home page's first tab. */
+  finish?: NavStep[];
+}
+
+/** One timed navigation, its time less the facade's wait, and its parts (ms). */
+export interface NavSample {
+  kind: NavKind;
+  target: string;
+  cycle: number;
+  ms: number;
+  /** The click waited for the main thread: its time stamp to its first listener. */
+  inputDelayMs: number;
+  /** The click's listeners, with what the app rendered at once. */
+  handlerMs: number;
+  /** From the click's end to the next page in the document, less the facade's wait (its timer's lateness and the commit). */
+  revealMs: number;
+  /** From there to the painted frame showing it (the wait for the frame, style, layout, paint). */
+  frameMs: number;
+  /** The app's data replies that came in from just before the tap to the painted frame. */
+  replies: number;
 }
 
 export interface NavigationResult {
-  /** Tap to the first frame of the pushed page, less the facade's wait. */
-  pushMs: number[];
-  /** Tap to the first frame of the page below after a pop. */
-  popMs: number[];
-  /** For every push and pop, how long its click waited for the main thread before the page got it. */
-  inputDelayMs: number[];
+  samples: NavSample[];
   heap: { afterCycle: number; bytes: number }[];
   /** Heap snapshots after the first round (each page opened once) and after the last cycle. */
   snapshots: { afterCycle: number; split: HeapSplit }[];
   targets: string[];
 }
 
-async function timed(page: Page, appear: Selector | null, gone: Selector | null, act: () => Promise<void>, timeoutMs: number) {
+/**
+ * A tap on the element's centre as a finger gives it: Playwright's own tap listens to the tap's events in
+ * the page to check what they hit, work that a phone does not do and that the input delay would count.
+ */
+async function fingerOn(page: Page, selector: string, timeoutMs: number): Promise<() => Promise<void>> {
+  const el = page.locator(selector).first();
+  await el.waitFor({ state: 'visible', timeout: timeoutMs });
+  await el.scrollIntoViewIfNeeded({ timeout: timeoutMs });
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`${selector} has no box to tap`);
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function timed(page: Page, appear: Selector | null, gone: Selector | null, tap: string, timeoutMs: number): Promise<NavigationSteps & { replies: number }> {
+  const act = await fingerOn(page, tap, timeoutMs);
   await page.evaluate(([a, g]) => window.__bench.watchNavigation(a, g), [appear, gone] as const);
   await act();
-  const handle = await page.waitForFunction(() => window.__bench.navigation, undefined, { polling: 50, timeout: timeoutMs });
-  const ms = (await handle.jsonValue()) as number;
-  return { ms, inputDelayMs: await page.evaluate(() => window.__bench.inputDelay) };
+  const handle = await page.waitForFunction(() => window.__bench.steps, undefined, { polling: 50, timeout: timeoutMs });
+  const steps = (await handle.jsonValue()) as NavigationSteps;
+  // Resource timing reaches its observer a little later than the reply itself.
+  await page.waitForTimeout(50);
+  const replies = await page.evaluate(([from, to]) => window.__bench.repliesBetween(from, to), [steps.input - 100, steps.painted] as const);
+  return { ...steps, replies };
 }
 
 /** Runs one step; a failure names the step. */
@@ -49,6 +96,16 @@ async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
     return await run();
   } catch (e) {
     throw new Error(`${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+  }
+}
+
+async function untimed(page: Page, steps: NavStep[] | undefined, what: string, timeoutMs: number, dwellMs: number) {
+  for (const [i, s] of (steps ?? []).entries()) {
+    await step(`${what}, step ${i + 1} (${s.tap})`, async () => {
+      await page.locator(s.tap).first().tap({ timeout: timeoutMs });
+      for (const sel of Array.isArray(s.then) ? s.then : [s.then]) await page.locator(sel).first().waitFor({ state: 'visible', timeout: timeoutMs });
+    });
+    await page.waitForTimeout(dwellMs);
   }
 }
 
@@ -61,7 +118,9 @@ export async function measureNavigation(
     home: Selector;
     targets: NavTarget[];
     cycles: number;
+    /** The facade's wait before a push, and before a tab switch. */
     facadeDelayMs: number;
+    switchDelayMs: number;
     heapEvery: number;
     /** Time a user spends on each page before the next tap. */
     dwellMs: number;
@@ -74,26 +133,42 @@ export async function measureNavigation(
   if (opts.targets.length === 0) throw new Error('no page to open from the home page');
   const timeoutMs = opts.timeoutMs ?? 20_000;
   const context = await phoneContext(browser, { seed: opts.seed, readySelector: opts.home, position: opts.position });
+  const waitOf = (kind: NavKind) => (kind === 'push' ? opts.facadeDelayMs : kind === 'tab' ? opts.switchDelayMs : 0);
   try {
     const page = await context.newPage();
     const cdp = await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
     await waitReady(page, 60_000);
     await page.waitForTimeout(2000);
-    const result: NavigationResult = { pushMs: [], popMs: [], inputDelayMs: [], heap: [], snapshots: [], targets: opts.targets.map((t) => t.name) };
+    const result: NavigationResult = { samples: [], heap: [], snapshots: [], targets: opts.targets.map((t) => t.name) };
+
+    /** One cycle of a target: there and back, with the steps around them; returns the two timed navigations. */
+    const cycleOf = async (target: NavTarget, label: string) => {
+      const open: NavKind = target.kind;
+      const close: NavKind = target.kind === 'tab' ? 'tab' : 'pop';
+      await untimed(page, target.prepare, `${label}: preparing ${target.name}`, timeoutMs, opts.dwellMs);
+      const there = await step(`${label}: opening ${target.name}`, () =>
+        timed(page, target.page, null, target.tap, timeoutMs),
+      );
+      await page.waitForTimeout(opts.dwellMs);
+      const backTap = target.kind === 'tab' ? target.back : `${typeof target.page === 'string' ? target.page : target.page[0]} ${target.back}`;
+      const returnTo = target.returnTo ?? opts.home;
+      const back = await step(`${label}: closing ${target.name}`, () =>
+        timed(page, returnTo, target.page, backTap, timeoutMs),
+      );
+      await page.waitForTimeout(opts.dwellMs);
+      await untimed(page, target.finish, `${label}: back from ${target.name}`, timeoutMs, opts.dwellMs);
+      return [
+        { kind: open, steps: there },
+        { kind: close, steps: back },
+      ];
+    };
+
     for (let cycle = 1; cycle <= opts.cycles; cycle++) {
       const target = opts.targets[(cycle - 1) % opts.targets.length];
-      const push = await step(`cycle ${cycle}: opening ${target.name}`, () =>
-        timed(page, target.page, null, () => page.locator(target.tap).first().tap({ timeout: timeoutMs }), timeoutMs),
-      );
-      result.pushMs.push(push.ms - opts.facadeDelayMs);
-      result.inputDelayMs.push(push.inputDelayMs);
-      await page.waitForTimeout(opts.dwellMs);
-      const back = () => page.locator(`${target.page} ${target.back}`).first().tap({ timeout: timeoutMs });
-      const pop = await step(`cycle ${cycle}: closing ${target.name}`, () => timed(page, opts.home, target.page, back, timeoutMs));
-      result.popMs.push(pop.ms);
-      result.inputDelayMs.push(pop.inputDelayMs);
-      await page.waitForTimeout(opts.dwellMs);
+      for (const { kind, steps } of await cycleOf(target, `cycle ${cycle}`)) {
+        result.samples.push({ kind, target: target.name, cycle, ...navigationParts(steps, waitOf(kind)), replies: steps.replies });
+      }
       if (cycle === 1 || cycle === opts.targets.length || cycle % opts.heapEvery === 0 || cycle === opts.cycles) {
         result.heap.push({ afterCycle: cycle, bytes: await heapAfterGc(cdp) });
       }
@@ -105,12 +180,7 @@ export async function measureNavigation(
     if (opts.tracePath) {
       // One more cycle of each page, traced, for finding where the time goes; not part of the figures.
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      for (const target of opts.targets) {
-        await timed(page, target.page, null, () => page.locator(target.tap).first().tap({ timeout: timeoutMs }), timeoutMs);
-        await page.waitForTimeout(opts.dwellMs);
-        await timed(page, opts.home, target.page, () => page.locator(`${target.page} ${target.back}`).first().tap({ timeout: timeoutMs }), timeoutMs);
-        await page.waitForTimeout(opts.dwellMs);
-      }
+      for (const target of opts.targets) await cycleOf(target, 'traced cycle');
       writeFileSync(opts.tracePath, await browser.stopTracing());
     }
     return result;

@@ -4,7 +4,7 @@ import { App } from '@/framework/app';
 import { BottomBarModeType, Config } from '@/framework/config';
 import { bus } from '@/framework/events';
 import { getRoutes, mainWidget } from '@/framework/navigation/facade';
-import { rootNavigator } from '@/framework/navigation/navigator';
+import { rootNavigator, type PageBuilder } from '@/framework/navigation/navigator';
 import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
 import { navState } from '@/framework/navigation/state';
@@ -16,7 +16,7 @@ import { HomePage } from './HomePage';
 
 const TABS = ['index', 'ground', 'exp', 'my'];
 
-function setUp(mode: BottomBarModeType, tabView = true, placeholderAt = -1) {
+function setUp(mode: BottomBarModeType, tabView = true, placeholderAt = -1, pages: Record<string, PageBuilder> = {}) {
   resetNavigation();
   App.config = new Config().fill({ merId: '44', bottomBarModeType: mode, tabView });
   TABS.forEach((route, i) => {
@@ -24,7 +24,7 @@ function setUp(mode: BottomBarModeType, tabView = true, placeholderAt = -1) {
     item.isTab = true;
     item.tabIndex = i;
     navState.pageItems.set(route, item);
-    navState.routers[`/${route}`] = (args) => <div data-testid={`content-${route}`}>{JSON.stringify(args)}</div>;
+    navState.routers[`/${route}`] = pages[route] ?? ((args) => <div data-testid={`content-${route}`}>{JSON.stringify(args)}</div>);
   });
   navState.routers['/home'] = (args) => <HomePage page={(args.page as number) ?? 0} />;
   navState.tabbarRouter = [...TABS];
@@ -87,6 +87,29 @@ describe('the bottom bar', () => {
     fireEvent.click(screen.getByTestId('tab-exp'));
     fireEvent.click(screen.getByTestId('tab-index'));
     expect(screen.getByTestId('content-exp')).toBeInTheDocument();
+  });
+
+  it('a switch with the arguments the tabs have leaves the built tabs undrawn; other arguments draw them anew', () => {
+    const draws: string[] = [];
+    function Counted({ route, args }: { route: string; args: unknown }) {
+      draws.push(route);
+      return <div data-testid={`content-${route}`}>{JSON.stringify(args)}</div>;
+    }
+    const counted = (route: string): PageBuilder => (args) => <Counted route={route} args={args} />;
+    setUp(BottomBarModeType.DEFAULT, true, -1, { index: counted('index'), exp: counted('exp') });
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    act(() => vi.advanceTimersByTime(50));
+    draws.length = 0;
+    fireEvent.click(screen.getByTestId('tab-index'));
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    act(() => vi.advanceTimersByTime(50));
+    expect(draws).toEqual([]);
+
+    navState.pageItems.get('index')!.option.set({ data: 'a block' });
+    act(() => bus.emit('jumpToPage', navState.pageItems.get('index')));
+    expect(draws.sort()).toEqual(['exp', 'index']);
+    expect(screen.getByTestId('content-index').textContent).toBe(JSON.stringify({ data: 'a block' }));
   });
 
   it.each([

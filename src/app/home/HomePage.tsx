@@ -40,6 +40,14 @@ function readBadge(payload: unknown): [number, number] | null {
   return [index, badge];
 }
 
+function sameArguments(a: RouteArgs, b: RouteArgs): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /** The main screen: the tab pages of the page configuration under the bottom bar. */
 export function HomePage({ page = 0 }: { page?: number }) {
   const context = usePageContext();
@@ -79,7 +87,9 @@ export function HomePage({ page = 0 }: { page?: number }) {
     const jumpToPage = (payload: unknown) => {
       if (!(payload instanceof PageItem)) return;
       setItem(payload);
-      setTabArguments(payload.option.get('') as RouteArgs);
+      // The same arguments again keep the built tabs as they are: new ones would draw every shown tab anew.
+      const next = payload.option.get('') as RouteArgs;
+      setTabArguments((current) => (sameArguments(current, next) ? current : next));
       tapRef.current(payload.tabIndex);
     };
     bus.on('setTabBadge', setTabBadge);

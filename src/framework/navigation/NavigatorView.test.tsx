@@ -92,6 +92,25 @@ describe('the page stack', () => {
     expect(screen.getByLabelText('nickname')).toHaveValue('钓鱼佬');
   });
 
+  it('drops the focus left in a closed page after the frame that shows the page under it, not in the pop', async () => {
+    // a blur restyles the document: in the pop's own handler it would hold back the frame
+    navState.routers['/focused'] = () => <button type="button">back</button>;
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
+    await open('focused');
+    const button = screen.getByText('back');
+    button.focus();
+    const blurred = vi.fn();
+    button.addEventListener('blur', blurred);
+    await act(() => goBack(navState.mContext));
+    expect(blurred).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(PAINT_WAIT_MS);
+    });
+    expect(blurred).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(button);
+  });
+
   it('keeps only the page right under the top one painted, and no covered page takes input', async () => {
     const taps: string[] = [];
     navState.routers['/button'] = () => (

@@ -98,10 +98,14 @@ function useStackChanges(stack: readonly RouteEntry[]): { leaving: RouteEntry[];
   }, [wanted, painted]);
   useEffect(() => {
     if (leaving.length === 0) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.closest('.q-nav-page--leaving')) focused.blur();
     const gone = leaving;
-    return afterNextPaint(() => setLeaving((l) => l.filter((e) => !gone.includes(e))));
+    return afterNextPaint(() => {
+      // Focus left in a closing page (the back button just tapped) goes after the frame: a blur restyles
+      // the document, and the page takes no input meanwhile.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused.closest('.q-nav-page--leaving')) focused.blur();
+      setLeaving((l) => l.filter((e) => !gone.includes(e)));
+    });
   }, [leaving]);
   return { leaving, underKey: wanted !== undefined && wanted === painted ? wanted : undefined };
 }

@@ -8,6 +8,20 @@ import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
 import { setUpWeatherApp } from '../testing';
 import { WeatherPage } from './WeatherPage';
+import { RouteActiveContext } from '@/framework/navigation/routeContext';
+import { statusBar } from '@/platform/statusbar';
+
+const draws = vi.hoisted(() => ({ topBar: 0 }));
+vi.mock('../components/WeatherTopBar', async (original) => {
+  const m = await original<typeof import('../components/WeatherTopBar')>();
+  return {
+    ...m,
+    WeatherTopBar: (props: Parameters<typeof m.WeatherTopBar>[0]) => {
+      draws.topBar++;
+      return m.WeatherTopBar(props);
+    },
+  };
+});
 
 const PLACE = { lng_s: '114.300000', lat_s: '30.500000', city: '深圳市', district: '南山区', Location_State: 'Location_State' };
 let navigate: ReturnType<typeof vi.fn<(context: unknown, route: string) => void>>;
@@ -24,6 +38,21 @@ afterEach(() => {
 });
 
 describe('the weather tab', () => {
+  it('sets the light status bar each time it comes on top without drawing the page again', async () => {
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    const style = vi.spyOn(statusBar, 'setStyle');
+    // one element, as the home page keeps it: only the context changes
+    const page = <WeatherPage />;
+    const at = (active: boolean) => <RouteActiveContext.Provider value={active}>{page}</RouteActiveContext.Provider>;
+    const { rerender } = render(at(true));
+    await screen.findByTestId('weather-top-bar');
+    const before = draws.topBar;
+    rerender(at(false));
+    rerender(at(true));
+    expect(draws.topBar).toBe(before);
+    expect(style.mock.calls.filter((c) => c[0] === 'light')).toHaveLength(2);
+  });
+
   it('shows the days in the server order, across the month end', async () => {
     await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
     render(<WeatherPage />);

@@ -18,6 +18,18 @@ import { WeatherTopBar } from '../components/WeatherTopBar';
 import { barFilledAfterScroll } from '../geometry';
 import { WeatherModel } from '../weatherModel';
 
+/**
+ * The light status bar whenever the page comes on top: a part of its own, so a tab switch or a push over
+ * the home page re-renders this and not the whole page.
+ */
+function LightStatusBarWhileOnTop() {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) void statusBar.setStyle('light');
+  }, [isTop]);
+  return null;
+}
+
 /** 天气: the weather where the angler is, or where they last chose. */
 export function WeatherPage({ arguments: args }: BasefulProps) {
   const page = usePageState({ route: 'weather', arguments: args });
@@ -27,11 +39,6 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
   const scroller = useRef<HTMLElement | null>(null);
   useNotifier(model);
   const user = useUserProvider().userinfo;
-  const isTop = useIsTopPage();
-
-  useEffect(() => {
-    if (isTop) void statusBar.setStyle('light');
-  }, [isTop]);
 
   usePageEffect(() => {
     model.start();
@@ -68,6 +75,7 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
   const color = themeColorCss();
   return (
     <div data-testid="page-weather" style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
+      <LightStatusBarWhileOnTop />
       <PullToRefresh
         controller={controller}
         enablePullDown
