@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { shrink, withDomLineCounter, type LineCounter, type Shrunk } from './textLimit';
+import { shrink, shrinkInView, type LineCounter, type Shrunk } from './textLimit';
 
 export interface TextLimitDisplayProps {
   text: string;
@@ -38,9 +38,12 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
   const expandText = ` ${collapseLabel}`;
 
   useLayoutEffect(() => {
-    const run = (count: LineCounter) => shrink(text, minLines, maxLines, shrinkText, expandText, count);
     // Not laid out (no width): the whole text within the collapsed limit, with the link.
-    const result = (fake ? run(fake) : withDomLineCounter(host.current, run)) ?? { overflow: true, collapsed: text, expanded: text };
+    const result = (fake ? shrink(text, minLines, maxLines, shrinkText, expandText, fake) : shrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText)) ?? {
+      overflow: true,
+      collapsed: text,
+      expanded: text,
+    };
     setMeasured({ ...result, of: text });
     // Measured once per text: a redraw for anything else keeps the cut.
     // eslint-disable-next-line react-hooks/exhaustive-deps

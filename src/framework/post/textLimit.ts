@@ -97,3 +97,28 @@ export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: Li
     copy.remove();
   }
 }
+
+// The cuts measured so far, by the view's width and font, the limits, the labels and the text: a view
+// drawn again (a row of a long list that comes back into view, a list drawn anew) lays nothing out.
+const measuredCuts = new Map<string, Shrunk>();
+const MAX_CUTS = 500;
+
+/**
+ * Both states of a text at the view's own width and font (`shrink` over a hidden copy of the view),
+ * remembered for the next view of the same text, width and font. Null when the view is not laid out.
+ */
+export function shrinkInView(host: HTMLElement | null, text: string, minLines: number, maxLines: number, shrinkLabel: string, expandLabel: string): Shrunk | null {
+  if (!host || !host.isConnected) return null;
+  const width = host.getBoundingClientRect().width;
+  if (!(width > 0)) return null;
+  const cs = getComputedStyle(host);
+  const key = [width, cs.font, cs.letterSpacing, cs.lineHeight, cs.wordBreak, minLines, maxLines, shrinkLabel, expandLabel, text].join('\u0000');
+  const known = measuredCuts.get(key);
+  if (known) return known;
+  const result = withDomLineCounter(host, (count) => shrink(text, minLines, maxLines, shrinkLabel, expandLabel, count));
+  if (result) {
+    if (measuredCuts.size >= MAX_CUTS) measuredCuts.delete(measuredCuts.keys().next().value!);
+    measuredCuts.set(key, result);
+  }
+  return result;
+}
