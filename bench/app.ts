@@ -145,6 +145,8 @@ export function scrollOfApp(target: ScrollTarget, seed: Record<string, string>) 
     lastRow: `${shownTab} [data-testid="refresh-footer"][data-status="noMore"]`,
     done: listEnded,
     rows: target.rows,
+    // Every flick: a long list keeps only the rows near the view, so rows seen between two looks would be missed.
+    checkEvery: 1,
     context: { seed, readySelector: hooks.homeReady, position: hooks.position },
     async open(page: Page) {
       await page.locator(tabButton(target.tab)).click();
