@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { App } from '@/framework/app';
 import { bus, eventBus, FishingSpotTypeEvent } from '@/framework/events';
 import { openGallery } from '@/framework/media';
@@ -41,12 +41,8 @@ export function openPostDetail(post: ExperienceBean): void {
   App.navigateTo(App.mContext, 'fishingText', { arguments: { data: JSON.stringify(post.toJson()) } });
 }
 
-/**
- * One post: author, text, one video or the photo grid, and the counters with like and report. Drawn
- * again only when its props change: a feed's next page or a like elsewhere leaves the other cards be
- * (a card's own like redraws it; a post changed by its detail page comes as another record).
- */
-export const PostCard = memo(function PostCard({ post, background, owner, mode, lineCounter }: PostCardProps) {
+/** One post: author, text, one video or the photo grid, and the counters with like and report. */
+export function PostCard({ post, background, owner, mode, lineCounter }: PostCardProps) {
   const detail = mode === DETAIL_MODE;
   const user = useUserProvider().userinfo;
   const [, redraw] = useState(0);
@@ -168,7 +164,7 @@ export const PostCard = memo(function PostCard({ post, background, owner, mode, 
       {menuOpen ? <ReportMenu options={REPORT_OPTIONS} onChoose={report} onClose={() => setMenuOpen(false)} /> : null}
     </div>
   );
-});
+}
 
 function Counter(props: { width: number; icon: string; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
   const { width, icon, label, color = '#333333', testId, pressed, onTap } = props;
