@@ -2,7 +2,7 @@
  * What the bench knows of the app: the screens it waits for, the pages it opens, and the stored records
  * of a later start. Keep these in step with the pages' data-testid attributes.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { encodeRecord } from '../src/framework/storage/record';
 import { WEB_KEY_PREFIX } from '../src/platform/preferences/web';
 import { phoneContext } from './lib/browser';
@@ -131,3 +131,96 @@ export async function laterStartState(browser: Browser, url: string, user: Recor
     await context.close();
   }
 }
+
+/** The shown home tab, and its scroll view (the page scaffold's). */
+const shownTab = `${home} .q-home__tab--shown`;
+const tabButtonNamed = (name: string) => `${home} [data-testid="bottom-nav"] button[aria-label="${name}"]`;
+
+/** Whether the shown tab's list has no more pages (its footer says so) and is scrolled to its end. */
+function listEnded(page: Page): Promise<boolean> {
+  return page.evaluate((tab) => {
+    const footer = document.querySelector(`${tab} [data-testid="refresh-footer"]`);
+    const s = document.querySelector(`${tab} .q-scroll`);
+    return footer?.getAttribute('data-status') === 'noMore' && !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+  }, shownTab);
+}
+
+export interface ScrollTarget {
+  name: string;
+  /** The home tab's button label. */
+  tab: string;
+  /** What shows once the tab has drawn its first rows. */
+  rowsReady: string;
+  /** The rows counted as they come in, by their id attribute. */
+  rows: { selector: string; id: string };
+  /** How long to wait once the rows are there (a page that fills in more after its first rows). */
+  settleMs: number;
+}
+
+/**
+ * The app's own long pages, scrolled from the top to the end of what they load: the circle feed (the
+ * bench's mock server holds at least 80 posts, photos and videos among them) and the shop home's goods
+ * grids (whose first pages come 3 s after the page, and further ones as the end is reached).
+ */
+export const scrollTargets: ScrollTarget[] = [
+  {
+    name: 'circle feed',
+    tab: '钓圈',
+    rowsReady: `${shownTab} [data-testid="post-card"]`,
+    rows: { selector: `${shownTab} [data-testid="post-card"]`, id: 'data-id' },
+    settleMs: 1500,
+  },
+  {
+    name: 'shop home',
+    tab: '商城',
+    rowsReady: `${shownTab} [data-testid="tab-grid"] [data-testid="goods-tile"]`,
+    rows: { selector: `${shownTab} [data-testid="goods-tile"]`, id: 'data-id' },
+    settleMs: 1500,
+  },
+];
+
+/** The measure's options for one of the app's pages, from a later start. */
+export function scrollOfApp(target: ScrollTarget, seed: Record<string, string>) {
+  return {
+    list: `${shownTab} .q-scroll`,
+    lastRow: `${shownTab} [data-testid="refresh-footer"][data-status="noMore"]`,
+    done: listEnded,
+    rows: target.rows,
+    // Every flick: a long list keeps only the rows near the view, so rows seen between two looks would be missed.
+    checkEvery: 1,
+    context: { seed, readySelector: hooks.homeReady, position: hooks.position },
+    async open(page: Page) {
+      await page.locator(tabButtonNamed(target.tab)).click();
+      await page.locator(target.rowsReady).first().waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(target.settleMs);
+    },
+  };
+}
+
+export interface ChartTarget {
+  name: string;
+  /** The request whose reply the charts are drawn from. */
+  request: string;
+  /** Every one of these visible: the charts are on screen. */
+  charts: string[];
+  open: (page: Page) => Promise<void>;
+  /** Script run before the app's own (the fishing index has no link in the app's screens yet: its route is opened through the test hooks). */
+  initScript?: string;
+}
+
+/** The pages with charts, each opened once its later start has reached home. */
+export const chartTargets: ChartTarget[] = [
+  {
+    name: 'weather',
+    request: '/fish/weather',
+    charts: [`${shownTab} [data-testid="weather-hour-chart"]`, `${shownTab} [data-testid="day-chart"]`],
+    open: (page) => page.locator(tabButtonNamed('天气')).click(),
+  },
+  {
+    name: 'fishing index',
+    request: '/fish/weather',
+    charts: [`${activePage('exponent')} [data-testid="hour-line-chart"]`],
+    initScript: 'window.__QUELLAN_FAKES__ = { navigation: true };',
+    open: (page) => page.evaluate(() => (window as unknown as { __QUELLAN_FAKES__: { open: (r: string) => void } }).__QUELLAN_FAKES__.open('exponent')),
+  },
+];

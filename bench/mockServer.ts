@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { accountDb } from '../src/mocks/accountDb';
+import { ALL_TAG, circleDb } from '../src/mocks/circleDb';
 import { startMockServer } from '../src/mocks/server';
 
 const mobile = process.env.BENCH_USER ?? '13800138000';
@@ -12,4 +13,26 @@ const account = accountDb.find(mobile);
 if (!account) throw new Error(`the mock server has no user ${mobile}`);
 const user = accountDb.session(account);
 if (process.env.BENCH_SESSION_FILE) writeFileSync(process.env.BENCH_SESSION_FILE, JSON.stringify(user));
+
+// The scroll measure goes through at least 80 posts of the circle feed, photos and videos among them:
+// the circle's own sample has them; should it hold fewer, the bench adds notes of its own anglers, with
+// the sample's pictures and clips (all served from the app's own origin).
+const FEED_POSTS = 80;
+const SAMPLE_MEDIA = ['/images/circle/photo-01.png,/images/circle/photo-02.png,/images/circle/photo-03.png', '/images/circle/clip-01.mp4', '/images/circle/photo-04.png'];
+for (let n = circleDb.posts.filter((p) => p.tags.includes(ALL_TAG)).length; n < FEED_POSTS; n++) {
+  const author = circleDb.posts[n % Math.max(circleDb.posts.length, 1)];
+  circleDb.publish({
+    id: String(9000 + n),
+    userId: author?.userId ?? '1001',
+    nickname: author?.nickname ?? '江边老陈',
+    head_ico: author?.head_ico ?? '',
+    title: '',
+    experience: `第${n + 1}次出钓的记录：窝子打在回水湾，半小时后开始有口。`,
+    media: SAMPLE_MEDIA[n % SAMPLE_MEDIA.length],
+    location: '湖北省 武汉市',
+    tag: '2',
+    created: new Date(Date.UTC(2026, 10, 1) - n * 3600_000),
+  });
+}
+
 await startMockServer(Number(process.env.MOCK_PORT ?? 24397), '127.0.0.1');

@@ -4,7 +4,8 @@
  * Writes bench/results.json and docs/performance.md.
  *
  *   --skip-build   reuse the builds in bench/.work
- *   --only=a,b,…   only some measures: size, lighthouse, startup, navigation (with memory), scroll
+ *   --only=a,b,…   only some measures: size, lighthouse, startup, navigation (with memory), scroll (with
+ *                  the app's long pages and its charts)
  *   --quick        fewer runs, for trying the bench itself (figures not comparable)
  */
 import { parseArgs } from 'node:util';
@@ -29,6 +30,8 @@ import { runLighthouse } from './measure/lighthouse';
 import { firstStart, startTwice, workerProfile, type StartPair, type StartSample, type WorkerStart } from './measure/startup';
 import { measureNavigation, type NavKind, type NavSample } from './measure/navigation';
 import { measureScroll } from './measure/scroll';
+import { measureCharts } from './measure/charts';
+import { chartTargets, scrollOfApp, scrollTargets } from './app';
 import { list as listFixture } from './list/rows';
 
 const { values: flags } = parseArgs({
@@ -178,7 +181,7 @@ async function main() {
   const browser: Browser = await launchBrowser();
   let seed: Record<string, string> | null = null;
   try {
-    if (wants('startup') || wants('navigation') || wants('lighthouse') || wants('size')) {
+    if (wants('startup') || wants('navigation') || wants('lighthouse') || wants('size') || wants('scroll')) {
       try {
         seed = await laterStartState(browser, appUrl, user);
       } catch (e) {
@@ -348,6 +351,53 @@ async function main() {
           log(`  ✗ ${reason(e)}`);
         }
       }
+      // The app's own long pages and its charts, from a later start.
+      results.scrollPages = [];
+      results.charts = [];
+      for (const target of scrollTargets) {
+        const what = `scrolling the ${target.name}`;
+        if (!seed) {
+          notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';
+          continue;
+        }
+        log(`▶ ${what}`);
+        try {
+          const s = await measureScroll(browser, appUrl, {
+            ...scrollOfApp(target, seed),
+            tracePath: join(paths.traces, `scroll-${target.name.replace(/\W+/g, '-')}.json`),
+            flickPx: 440,
+            maxFlicks: 400,
+          });
+          results.scrollPages.push({ name: target.name, ...s });
+          log(`    longest task ${s.longestTaskMs} ms, ${s.tasksOver50ms} over 50 ms, ${s.rowsSeen ?? '?'} rows, ${s.scrolledPx} px${s.reachedLastRow ? '' : ', end not reached'}`);
+        } catch (e) {
+          notMeasured[what] = reason(e);
+          log(`  ✗ ${reason(e)}`);
+        }
+      }
+      for (const target of chartTargets) {
+        const what = `the ${target.name} charts`;
+        if (!seed) {
+          notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';
+          continue;
+        }
+        log(`▶ drawing ${what}`);
+        try {
+          const c = await measureCharts(browser, appUrl, {
+            context: { seed, readySelector: hooks.homeReady, position: hooks.position },
+            open: target.open,
+            charts: target.charts,
+            request: target.request,
+            initScript: target.initScript,
+            tracePath: join(paths.traces, `charts-${target.name.replace(/\W+/g, '-')}.json`),
+          });
+          results.charts.push({ name: target.name, ...c });
+          log(`    ${c.busyMs} ms of main thread in ${c.spanMs} ms, longest task ${c.longestTaskMs} ms`);
+        } catch (e) {
+          notMeasured[what] = reason(e);
+          log(`  ✗ ${reason(e)}`);
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -390,6 +440,8 @@ async function main() {
     heapGrowth: results.memory?.objectGrowth ?? results.memory?.growth,
     heapGrowthWithCode: results.memory?.objectGrowth != null ? results.memory.growth : null,
     scrollLongestTask: results.scroll?.longestTaskMs,
+    scrollPages: results.scrollPages?.map((p) => ({ name: p.name, longestTaskMs: p.longestTaskMs })),
+    charts: results.charts?.map((c) => ({ name: c.name, busyMs: c.busyMs, longestTaskMs: c.longestTaskMs })),
   });
   results.durationS = round((Date.now() - started) / 1000, 0);
   // Only a whole run with every count stands for the app; a part or a quick run goes to bench/.work.

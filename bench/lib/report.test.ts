@@ -17,7 +17,18 @@ describe('the performance page', () => {
     const md = renderMarkdown(bare);
     expect(md).toContain('| 2025-01-02 | 8 |');
     expect(md).toContain('| Start-up to home, later start (worker cache), vs the floor’s warm cache | 2.50 × | ≤ 1.5 × | fail |');
-    expect(md.match(/not measured \|/g)).toHaveLength(7);
+    expect(md.match(/not measured \|/g)).toHaveLength(bare.checks.length - 1);
+  });
+
+  it('has a section for the app’s scrolled pages and for the charts, beside the list', () => {
+    const page = { longestTaskMs: 38.2, tasksOver50ms: 0, tasks: 900, longTaskObserverMaxMs: null, scrolledPx: 25629, flicks: 70, reachedLastRow: true, scrollMs: 30000 };
+    const md = renderMarkdown({
+      ...bare,
+      scrollPages: [{ name: 'circle feed', ...page, rowsSeen: 80 }],
+      charts: [{ name: 'weather', request: '/fish/weather', spanMs: 80.5, busyMs: 41.2, longestTaskMs: 30.1, tasks: 3 }],
+    });
+    expect(md).toContain('| circle feed | 38.2 ms | 0 | 900 | 80 | 25,629 px | 70 | 30.0 s | yes |');
+    expect(md).toContain('| weather | /fish/weather | 41.2 ms | 30.1 ms | 3 | 80.5 ms |');
   });
 
   it('names each reason for a missing figure once, with the measures it stopped, and escapes table bars', () => {

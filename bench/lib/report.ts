@@ -4,6 +4,7 @@ import { kb } from './targets';
 import { median, type Summary } from './stats';
 import type { LighthouseSummary } from '../measure/lighthouse';
 import type { ScrollResult } from '../measure/scroll';
+import type { ChartsResult } from '../measure/charts';
 import type { NetworkSplit, Transfer } from '../measure/startup';
 import type { NavSample } from '../measure/navigation';
 import type { AreaRow, ChunkMakeup } from './composition';
@@ -104,6 +105,10 @@ export interface Results {
     growth: number;
   };
   scroll?: ScrollResult & { rows: number };
+  /** The app's own long pages scrolled through (circle feed, shop home), from a later start. */
+  scrollPages?: (ScrollResult & { name: string })[];
+  /** Main-thread time from each chart page's data to its charts' first frame. */
+  charts?: (ChartsResult & { name: string })[];
   checks: Check[];
   /** Measures that could not be taken, with the reason. */
   notMeasured: Record<string, string>;
@@ -413,6 +418,48 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
       `Touch scroll from the first row to the last, ${s.flicks} flicks (${s.scrolledPx.toLocaleString('en')} px in ${(s.scrollMs / 1000).toFixed(1)} s${s.reachedLastRow ? '' : ', last row not reached'}): ` +
         `longest main-thread task ${ms1(s.longestTaskMs)} of ${s.tasks} tasks, ${s.tasksOver50ms} over 50 ms` +
         (s.longTaskObserverMaxMs !== null ? ` (long-task timing in the page: ${s.longTaskObserverMaxMs} ms).` : '.'),
+    );
+  }
+  if (r.scrollPages?.length) {
+    out.push('');
+    out.push('## Scrolling the app’s long pages');
+    out.push('');
+    out.push(
+      'From a later start, the home tab tapped and its first rows drawn, touch flicks from the top to the end of what the page loads ' +
+        '(its further pages come as the page asks for them, over slow 4G), at 4× CPU.',
+    );
+    out.push('');
+    out.push(
+      table(
+        ['Page', 'Longest task', 'Tasks over 50 ms', 'Tasks', 'Rows seen', 'Scrolled', 'Flicks', 'Time', 'End reached'],
+        r.scrollPages.map((p) => [
+          p.name,
+          ms1(p.longestTaskMs),
+          p.tasksOver50ms,
+          p.tasks,
+          p.rowsSeen ?? '—',
+          `${p.scrolledPx.toLocaleString('en')} px`,
+          p.flicks,
+          `${(p.scrollMs / 1000).toFixed(1)} s`,
+          p.reachedLastRow ? 'yes' : 'no',
+        ]),
+      ),
+    );
+  }
+  if (r.charts?.length) {
+    out.push('');
+    out.push('## Drawing the charts');
+    out.push('');
+    out.push(
+      'From a later start, the page opened once home is up; the window runs from the arrival of the reply its charts are drawn from ' +
+        'to the end of the first frame that shows them, at 4× CPU: main-thread task time within it, and the longest task touching it.',
+    );
+    out.push('');
+    out.push(
+      table(
+        ['Page', 'Request', 'Main thread', 'Longest task', 'Tasks', 'Reply to frame'],
+        r.charts.map((c) => [c.name, c.request, ms1(c.busyMs), ms1(c.longestTaskMs), c.tasks, ms1(c.spanMs)]),
+      ),
     );
   }
   out.push('');

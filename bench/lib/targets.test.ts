@@ -18,8 +18,14 @@ describe('targets', () => {
     { input: { heapGrowth: 0.1 }, name: /Heap/, want: 'pass' },
     // The heap may also shrink after the first cycle.
     { input: { heapGrowth: -0.2 }, name: /Heap/, want: 'pass' },
-    { input: { scrollLongestTask: 50 }, name: /scrolling/, want: 'pass' },
-    { input: { scrollLongestTask: 73.4 }, name: /scrolling/, want: 'fail' },
+    { input: { scrollLongestTask: 50 }, name: /scrolling 1,000/, want: 'pass' },
+    { input: { scrollLongestTask: 73.4 }, name: /scrolling 1,000/, want: 'fail' },
+    { input: { scrollPages: [{ name: 'circle feed', longestTaskMs: 50 }] }, name: /circle feed/, want: 'pass' },
+    { input: { scrollPages: [{ name: 'circle feed', longestTaskMs: 20 }, { name: 'shop home', longestTaskMs: 50.1 }] }, name: /shop home/, want: 'fail' },
+    { input: { charts: [{ name: 'weather', busyMs: 50.1, longestTaskMs: 20 }] }, name: /weather charts/, want: 'fail' },
+    { input: { charts: [{ name: 'fishing index', busyMs: 49, longestTaskMs: 40 }] }, name: /fishing index charts/, want: 'pass' },
+    // a page measured does not stand for one that was not
+    { input: { scrollPages: [{ name: 'circle feed', longestTaskMs: 20 }] }, name: /shop home/, want: 'not measured' },
   ])('$name.source at $input is $want', ({ input, name, want }) => {
     expect(verdictOf(input, name)).toBe(want);
   });

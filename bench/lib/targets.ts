@@ -12,7 +12,13 @@ export const targets = {
   navigationP95Ms: 50,
   heapGrowth: 0.1,
   scrollLongestTaskMs: 50,
+  chartsMainThreadMs: 50,
 } as const;
+
+/** The app's long pages the scroll measure goes through, and its pages with charts: one check each. */
+export const SCROLL_PAGES = ['circle feed', 'shop home'] as const;
+export const CHART_PAGES = ['weather', 'fishing index'] as const;
+const SCROLL_PAGE_TITLES: Record<string, string> = { 'circle feed': 'the circle feed', 'shop home': 'the shop home’s goods grids' };
 
 export type Verdict = 'pass' | 'fail' | 'not measured';
 
@@ -43,6 +49,10 @@ export interface CheckInput {
   /** Growth of the whole heap, when `heapGrowth` leaves compiled code aside. */
   heapGrowthWithCode?: number | null;
   scrollLongestTask?: number | null;
+  /** The app's long pages, by name (`SCROLL_PAGES`). */
+  scrollPages?: { name: string; longestTaskMs: number }[] | null;
+  /** Main-thread time from a page's data to the frame with its charts, by name (`CHART_PAGES`). */
+  charts?: { name: string; busyMs: number; longestTaskMs: number }[] | null;
 }
 
 export function checkTargets(r: CheckInput): Check[] {
@@ -100,5 +110,23 @@ export function checkTargets(r: CheckInput): Check[] {
       target: `≤ ${targets.scrollLongestTaskMs} ms`,
       verdict: verdict(r.scrollLongestTask, (v) => v <= targets.scrollLongestTaskMs),
     },
+    ...SCROLL_PAGES.map((name) => {
+      const v = r.scrollPages?.find((p) => p.name === name)?.longestTaskMs;
+      return {
+        name: `Longest main-thread task while scrolling ${SCROLL_PAGE_TITLES[name]}`,
+        figure: show(v, (x) => `${x.toFixed(1)} ms`),
+        target: `≤ ${targets.scrollLongestTaskMs} ms`,
+        verdict: verdict(v, (x) => x <= targets.scrollLongestTaskMs),
+      };
+    }),
+    ...CHART_PAGES.map((name) => {
+      const c = r.charts?.find((p) => p.name === name);
+      return {
+        name: `Main thread from the data to the ${name} charts drawn`,
+        figure: show(c?.busyMs, (x) => `${x.toFixed(1)} ms (longest task ${c!.longestTaskMs.toFixed(1)} ms)`),
+        target: `≤ ${targets.chartsMainThreadMs} ms`,
+        verdict: verdict(c?.busyMs, (x) => x <= targets.chartsMainThreadMs),
+      };
+    }),
   ];
 }

@@ -72,6 +72,14 @@ describe('long lists', () => {
     render(<LazyList items={rows(VIRTUALIZE_FROM - 1)} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(VIRTUALIZE_FROM - 1);
   });
+
+  it('keeps the rows it drew when it grows long (a feed’s next page): they are not made anew', () => {
+    const { rerender } = render(<LazyList items={rows(VIRTUALIZE_FROM - 30)} />);
+    const first = screen.getByText('行0');
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 30)} />);
+    expect(screen.queryAllByRole('listitem').length).toBeLessThan(VIRTUALIZE_FROM);
+    expect(screen.getByText('行0')).toBe(first);
+  });
 });
 
 describe('grid and sticky geometry', () => {

@@ -152,29 +152,20 @@ export interface LazyListProps {
   estimatedExtent?: number;
 }
 
-/** A list drawn lazily: long lists keep only the rows near the view in the page. */
+/**
+ * A list drawn lazily: long lists keep only the rows near the view in the page. A list that grows past
+ * the threshold (a feed's next page) keeps the rows it has drawn: both forms are the same list element
+ * with the same keyed rows, so the rows near the view stay as they are instead of being made anew.
+ */
 export function LazyList({ items, itemExtent, estimatedExtent }: LazyListProps) {
-  if (items.length < VIRTUALIZE_FROM) {
-    return (
-      <div data-sliver="list" role="list">
-        {items.map((c, i) => (
-          <div key={keyOf(c, i)} role="listitem" style={itemExtent ? { height: itemExtent, overflow: 'hidden' } : undefined}>
-            {c}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  return <VirtualList items={items} itemExtent={itemExtent} estimatedExtent={estimatedExtent} />;
-}
-
-function VirtualList({ items, itemExtent, estimatedExtent }: LazyListProps) {
+  const virtual = items.length >= VIRTUALIZE_FROM;
   const { scroller, content } = useContext(ScrollViewContext);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const margin = useOffsetInContent(el, content);
+  const margin = useOffsetInContent(virtual ? el : null, content);
   const estimate = itemExtent ?? estimatedExtent ?? 72;
   const virtualizer = useVirtualizer({
-    count: items.length,
+    enabled: virtual,
+    count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     // A row not laid out yet (or a layout-less test DOM) measures 0: keep the estimate for it.
@@ -186,7 +177,21 @@ function VirtualList({ items, itemExtent, estimatedExtent }: LazyListProps) {
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
     initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    // A list that turns long where the reader already is draws the rows there at once, not those at
+    // the top first (the virtualiser reads the scroll position only once it is attached).
+    initialOffset: () => scroller?.scrollTop ?? 0,
   });
+  if (!virtual) {
+    return (
+      <div ref={setEl} data-sliver="list" role="list">
+        {items.map((c, i) => (
+          <div key={keyOf(c, i)} role="listitem" style={itemExtent ? { height: itemExtent, overflow: 'hidden' } : undefined}>
+            {c}
+          </div>
+        ))}
+      </div>
+    );
+  }
   const rows = virtualizer.getVirtualItems();
   return (
     <div ref={setEl} data-sliver="list" role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

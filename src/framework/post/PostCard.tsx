@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { App } from '@/framework/app';
 import { bus, eventBus, FishingSpotTypeEvent } from '@/framework/events';
-import { openGallery, VideoWidget } from '@/framework/media';
+import { openGallery } from '@/framework/media';
 import type { PageContext } from '@/framework/navigation/navigator';
 import { sp, sw, w } from '@/framework/screen';
 import { maskNickname } from '@/framework/text';
@@ -9,6 +9,7 @@ import { ToastUtil } from '@/framework/ui/Toast';
 import { useUserProvider } from '@/framework/user';
 import { countOf, cutText, mediaArea, type ExperienceBean } from './records';
 import { clickLike, disableNote, ReportType } from './actions';
+import { NearVideo } from './NearVideo';
 import { NetImage } from './NetImage';
 import { PhotoGrid } from './PhotoGrid';
 import { ReportMenu, type ReportOption } from '@/framework/sheet';
@@ -116,7 +117,7 @@ export function PostCard({ post, background, owner, mode, lineCounter }: PostCar
         </div>
         {media.kind === 'video' ? (
           <div data-testid="post-video" style={{ padding: `${w(10)}px ${w(10)}px 0` }}>
-            <VideoWidget url={media.url} mode radius={w(6)} minWidth={w(150)} minHeight={w(150)} maxHeight={w(250)} maxWidth={sw() - w(40)} />
+            <NearVideo url={media.url} mode radius={w(6)} minWidth={w(150)} minHeight={w(150)} maxHeight={w(250)} maxWidth={sw() - w(40)} />
           </div>
         ) : null}
         {media.kind === 'photos' ? (

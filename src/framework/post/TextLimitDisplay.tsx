@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { shrink, withDomLineCounter, type LineCounter, type Shrunk } from './textLimit';
+import { knownShrinkInView, measureSoon, shrink, shrinkInView, type LineCounter, type Shrunk } from './textLimit';
 
 export interface TextLimitDisplayProps {
   text: string;
@@ -38,10 +38,20 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
   const expandText = ` ${collapseLabel}`;
 
   useLayoutEffect(() => {
-    const run = (count: LineCounter) => shrink(text, minLines, maxLines, shrinkText, expandText, count);
     // Not laid out (no width): the whole text within the collapsed limit, with the link.
-    const result = (fake ? run(fake) : withDomLineCounter(host.current, run)) ?? { overflow: true, collapsed: text, expanded: text };
-    setMeasured({ ...result, of: text });
+    const whole: Shrunk = { overflow: true, collapsed: text, expanded: text };
+    if (fake) {
+      setMeasured({ ...shrink(text, minLines, maxLines, shrinkText, expandText, fake), of: text });
+      return;
+    }
+    const known = knownShrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText);
+    if (known !== undefined) {
+      setMeasured({ ...(known ?? whole), of: text });
+      return;
+    }
+    // A text not measured before is measured in a task of its own after this frame; until then the
+    // view shows it clamped to its lines, without the link.
+    return measureSoon(() => setMeasured({ ...(shrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText) ?? whole), of: text }));
     // Measured once per text: a redraw for anything else keeps the cut.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, minLines, maxLines]);

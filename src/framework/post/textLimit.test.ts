@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { calcShrinkText, shrink, type LineCounter } from './textLimit';
+import { describe, expect, it, vi } from 'vitest';
+import { calcShrinkText, shrink, shrinkInView, type LineCounter } from './textLimit';
 
 /** A fake layout: ten code points a line, at least one line. */
 const tenALine: LineCounter = (t) => Math.max(1, Math.ceil(Array.from(t).length / 10));
@@ -53,5 +53,37 @@ describe('the expandable text cut', () => {
     };
     shrink('x'.repeat(2000), 2, 6, ' 展开', ' 收起', counting);
     expect(calls).toBeLessThan(80);
+  });
+});
+
+describe('the cut of a view on the page', () => {
+  /** A view laid out at `width` px, as the page would have it. */
+  const view = (width: number, fontSize = 15) => {
+    const el = document.createElement('div');
+    el.style.lineHeight = '21px';
+    el.style.fontSize = `${fontSize}px`;
+    el.getBoundingClientRect = () => ({ width, height: 42, top: 0, left: 0, right: width, bottom: 42, x: 0, y: 0, toJSON: () => ({}) });
+    document.body.appendChild(el);
+    return el;
+  };
+
+  it('is measured once per text, width and font: a view drawn again lays nothing out', () => {
+    const copies = vi.spyOn(document.body, 'appendChild');
+    const text = `一段只在这里出现的文字${Math.random()}`;
+    const measure = (el: HTMLElement, t = text) => {
+      copies.mockClear();
+      const cut = shrinkInView(el, t, 2, 6, ' 展开', ' 收起');
+      return { cut, laidOut: copies.mock.calls.length };
+    };
+    expect(measure(view(300)).laidOut).toBe(1);
+    const again = measure(view(300));
+    expect(again).toMatchObject({ laidOut: 0, cut: { overflow: false, collapsed: text } });
+    // another width, another font, another text: measured anew
+    expect([measure(view(280)).laidOut, measure(view(300, 13)).laidOut, measure(view(300), `${text}!`).laidOut]).toEqual([1, 1, 1]);
+    copies.mockRestore();
+  });
+
+  it('is not taken without a layout (no width)', () => {
+    expect(shrinkInView(view(0), 'x', 2, 6, ' 展开', ' 收起')).toBeNull();
   });
 });

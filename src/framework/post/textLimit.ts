@@ -97,3 +97,69 @@ export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: Li
     copy.remove();
   }
 }
+
+// The cuts measured so far, by the view's width and font, the limits, the labels and the text: a view
+// drawn again (a row of a long list that comes back into view, a list drawn anew) lays nothing out.
+const measuredCuts = new Map<string, Shrunk>();
+const MAX_CUTS = 500;
+
+/** The key of a text in a laid-out view (its width and font), or null when the view is not laid out. */
+function viewKey(host: HTMLElement | null, parts: (string | number)[]): string | null {
+  if (!host || !host.isConnected) return null;
+  const width = host.getBoundingClientRect().width;
+  if (!(width > 0)) return null;
+  const cs = getComputedStyle(host);
+  return [width, cs.font, cs.letterSpacing, cs.lineHeight, cs.wordBreak, ...parts].join('\u0000');
+}
+
+/**
+ * Both states of a text at the view's own width and font (`shrink` over a hidden copy of the view),
+ * remembered for the next view of the same text, width and font. Null when the view is not laid out.
+ */
+export function shrinkInView(host: HTMLElement | null, text: string, minLines: number, maxLines: number, shrinkLabel: string, expandLabel: string): Shrunk | null {
+  const key = viewKey(host, [minLines, maxLines, shrinkLabel, expandLabel, text]);
+  if (key === null) return null;
+  const known = measuredCuts.get(key);
+  if (known) return known;
+  const result = withDomLineCounter(host, (count) => shrink(text, minLines, maxLines, shrinkLabel, expandLabel, count));
+  if (result) {
+    if (measuredCuts.size >= MAX_CUTS) measuredCuts.delete(measuredCuts.keys().next().value!);
+    measuredCuts.set(key, result);
+  }
+  return result;
+}
+
+/** The cut of a text already measured in a view like this one; null when the view is not laid out, undefined when it is still to be measured. */
+export function knownShrinkInView(host: HTMLElement | null, text: string, minLines: number, maxLines: number, shrinkLabel: string, expandLabel: string): Shrunk | null | undefined {
+  const key = viewKey(host, [minLines, maxLines, shrinkLabel, expandLabel, text]);
+  return key === null ? null : measuredCuts.get(key);
+}
+
+// Texts still to be measured, taken in turn in short tasks of their own: a page of new posts measures
+// its texts (some twenty layouts of a hidden copy each) after its frame, not all inside it.
+const pending: Array<() => void> = [];
+let draining = false;
+/** How long one task of measuring may run. */
+export const MEASURE_SLICE_MS = 8;
+
+function drain(): void {
+  const start = performance.now();
+  while (pending.length > 0 && performance.now() - start < MEASURE_SLICE_MS) pending.shift()!();
+  if (pending.length > 0) setTimeout(drain, 0);
+  else draining = false;
+}
+
+/** Runs `job` in a task soon after the current one, in turn with the other measurements; returns a cancel. */
+export function measureSoon(job: () => void): () => void {
+  let live = true;
+  pending.push(() => {
+    if (live) job();
+  });
+  if (!draining) {
+    draining = true;
+    setTimeout(drain, 0);
+  }
+  return () => {
+    live = false;
+  };
+}

@@ -27,6 +27,11 @@ const AD_REPORT: readonly ReportOption[] = [
   { text: '屏蔽拉黑', value: '' },
 ];
 
+// What a post takes on a phone, about (author, a few lines, a photo grid or a clip, the counters): once
+// the feed is long enough to keep only the rows near the view, rows not drawn yet count this much, so
+// the list's height and the rows it draws stay close to where the reader is.
+const POST_EXTENT = 330;
+
 // Rows keep their key while the list around them changes (an ad removed, a page appended).
 const rowKeys = new WeakMap<ExperienceBean, number>();
 let nextKey = 0;
@@ -84,7 +89,7 @@ export function FishingPage({ arguments: args }: BasefulProps) {
       <PostCard key={rowKey(post)} post={post} background="#F5F5F5" owner={page.context} mode="DONTClICK" />
     ),
   );
-  const slivers = [rows.length > 0 ? SliverBuilder.list({ children: rows }) : SliverBuilder.box({ child: <div data-testid="feed-empty" /> })];
+  const slivers = [rows.length > 0 ? SliverBuilder.list({ children: rows, estimatedExtent: POST_EXTENT }) : SliverBuilder.box({ child: <div data-testid="feed-empty" /> })];
   const share = new CustomActions(
     page.pageItem,
     () => {

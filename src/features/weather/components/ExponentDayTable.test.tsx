@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { w } from '@/framework/screen';
-import { ExponentDayTable } from './ExponentDayTable';
+import { ExponentDayTable, FIRST_TABLE_ROWS } from './ExponentDayTable';
 
 afterEach(cleanup);
 
@@ -22,5 +22,15 @@ describe('the hourly fishing-index table', () => {
     expect(screen.getAllByTestId('trend').map((t) => t.dataset.picture)).toEqual(['images/yl_exponent_lv_red.png', 'images/yl_exponent_lv_h.png']);
     expect(screen.getByText('温暖')).toBeTruthy();
     expect(screen.getByText('6时')).toBeTruthy();
+  });
+
+  it('draws the rows that fill the screen first and the whole day a frame later, at its full height from the start', async () => {
+    const day = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), TEM: '20', fishIndex: '60' }));
+    render(<ExponentDayTable records={day} />);
+    const grid = screen.getByTestId('exponent-day-grid');
+    expect(screen.getByTestId('exponent-day-table').style.height).toBe(`${w(44 * 25 + 65)}px`);
+    expect(grid.children).toHaveLength(8 * (1 + FIRST_TABLE_ROWS));
+    await waitFor(() => expect(grid.children).toHaveLength(8 * 25));
+    expect(screen.getByText('23时')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { w } from '@/framework/screen';
 import { colorIndex, pictureUrl, rank_text, tem_color, temWord, wep_text, wind_text } from '../bands';
 import { DAY_TABLE_COLUMNS, DAY_TABLE_ROW, dayTableHeight, pressureTrends } from '../dayTable';
@@ -19,9 +20,13 @@ const HEADERS: Array<[string, string]> = [
 const value: CSSProperties = { fontSize: w(13), fontWeight: 500, color: '#555555', textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const mark = (color: string | null): CSSProperties => ({ fontSize: w(9), color: color ?? 'transparent', textAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
+/** The rows that fill the screen under the gauge; the table's height is fixed by its records, so the rest come a frame later without moving anything. */
+export const FIRST_TABLE_ROWS = 8;
+
 /** 逐小时钓鱼指数: one row per hourly record of a day, each value over its coloured level mark. */
 export function ExponentDayTable({ records }: { records: readonly TextMap[] }) {
   const trends = pressureTrends(records);
+  const shown = useRowsInTwoFrames(records.length > 0, FIRST_TABLE_ROWS);
   return (
     <div data-testid="exponent-day-table" style={{ background: '#fff', height: w(dayTableHeight(records.length)), boxSizing: 'border-box', paddingTop: w(13) }}>
       <div style={{ height: w(22.5), display: 'flex', alignItems: 'center', marginLeft: w(15) }}>
@@ -53,7 +58,7 @@ export function ExponentDayTable({ records }: { records: readonly TextMap[] }) {
             )}
           </Cell>
         ))}
-        {records.map((map, i) => (
+        {records.slice(0, shown).map((map, i) => (
           <Row key={i} r={NowBean.lenient(map)} trend={trends[i]} />
         ))}
       </div>
