@@ -279,6 +279,7 @@ async function main() {
             heapEvery: 10,
             dwellMs: 300,
             tracePath: join(paths.traces, 'navigation.json'),
+            worker: true,
             log,
           });
           const of = (kind: NavKind) => nav.samples.filter((x) => x.kind === kind);
@@ -289,6 +290,7 @@ async function main() {
           const clear = nav.samples.filter((x) => x.replies === 0);
           results.navigation = {
             cycles,
+            fromWorker: true,
             facadeDelayMs: hooks.facadeDelayMs,
             switchDelayMs: hooks.switchDelayMs,
             targets: nav.targets,

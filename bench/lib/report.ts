@@ -73,6 +73,8 @@ export interface Results {
   };
   navigation?: {
     cycles: number;
+    /** Whether the cycles ran on a later start answered by the service worker. */
+    fromWorker?: boolean;
     facadeDelayMs: number;
     /** The facade's wait before a tab switch (runs before this had none, and no tab switches). */
     switchDelayMs?: number;
@@ -342,7 +344,8 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     out.push(
       `Tap to the first frame of the next page; pushes less the facade’s ${n.facadeDelayMs} ms wait` +
         (tabs ? `, tab switches less its ${n.switchDelayMs ?? 0} ms wait` : '') +
-        `. Pages, in turn: ${n.targets.join(', ')}.`,
+        `. Pages, in turn: ${n.targets.join(', ')}.` +
+        (n.fromWorker ? ' On a later start from the service worker’s cache (the pages’ code comes from the device).' : ''),
     );
     out.push('');
     const row = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];

@@ -4,7 +4,7 @@
  * cycle to the last.
  */
 import type { Browser, Page } from '@playwright/test';
-import { heapAfterGc, heapSnapshotSplit, phoneContext, throttle } from '../lib/browser';
+import { heapAfterGc, heapSnapshotSplit, phoneContext, throttle, watchServiceWorkers } from '../lib/browser';
 import type { HeapSplit } from '../lib/heapSnapshot';
 import { waitReady } from './startup';
 import type { NavigationSteps, Selector } from '../lib/instrument';
@@ -127,18 +127,39 @@ export async function measureNavigation(
     timeoutMs?: number;
     /** Where to write a trace of one extra, unmeasured cycle of each page. */
     tracePath?: string;
+    /**
+     * Run on a later start from the service worker's cache: a first session installs the worker, and the
+     * cycles run in the start after it, which the worker answers (the pages' code comes from the device).
+     */
+    worker?: boolean;
     log: (m: string) => void;
   },
 ): Promise<NavigationResult> {
   if (opts.targets.length === 0) throw new Error('no page to open from the home page');
   const timeoutMs = opts.timeoutMs ?? 20_000;
-  const context = await phoneContext(browser, { seed: opts.seed, readySelector: opts.home, position: opts.position });
+  const context = await phoneContext(browser, { seed: opts.seed, readySelector: opts.home, position: opts.position, serviceWorkers: opts.worker ? 'allow' : 'block' });
+  const workers = opts.worker ? await watchServiceWorkers(browser, new URL(url).origin) : null;
   const waitOf = (kind: NavKind) => (kind === 'push' ? opts.facadeDelayMs : kind === 'tab' ? opts.switchDelayMs : 0);
   try {
     const page = await context.newPage();
     const cdp = await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
     await waitReady(page, 60_000);
+    if (workers) {
+      // It registers a few seconds after load and precaches the build before it is activated.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const worker = registration.active!;
+        if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
+      });
+      await page.waitForTimeout(1000);
+      // The worker's own requests (pictures it keeps) get the phone's network too.
+      await workers.refresh();
+      await page.goto(url, { waitUntil: 'commit' });
+      await waitReady(page, 60_000);
+      if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the later start was not answered by the service worker');
+      await workers.refresh();
+    }
     await page.waitForTimeout(2000);
     const result: NavigationResult = { samples: [], heap: [], snapshots: [], targets: opts.targets.map((t) => t.name) };
 
@@ -185,6 +206,7 @@ export async function measureNavigation(
     }
     return result;
   } finally {
+    await workers?.detach().catch(() => undefined);
     await context.close();
   }
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { BottomBarModeType, Config } from '@/framework/config';
 import { bus } from '@/framework/events';
-import { getRoutes, mainWidget } from '@/framework/navigation/facade';
+import { getRoutes, mainWidget, routeHooks } from '@/framework/navigation/facade';
 import { rootNavigator, type PageBuilder } from '@/framework/navigation/navigator';
 import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
@@ -12,7 +12,7 @@ import { PageItem, PageItemStyle, TabBarItem } from '@/framework/page/pageItem';
 import { Toast } from '@/framework/ui/Toast';
 import { badgeProvider, TabBarBadge } from '@/framework/user';
 import { appShell } from '@/platform/app';
-import { HomePage } from './HomePage';
+import { HomePage, TAB_CODE_WARM_UP_MS } from './HomePage';
 
 const TABS = ['index', 'ground', 'exp', 'my'];
 
@@ -162,5 +162,33 @@ describe('the back key on the home page', () => {
       rootNavigator.handleBack();
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the other tabs\' code', () => {
+  it('loads one tab at a time once the home page has been up a while, and not after it closed', async () => {
+    const asked: string[] = [];
+    const finish: (() => void)[] = [];
+    vi.spyOn(routeHooks, 'prefetch').mockImplementation((route) => {
+      asked.push(route);
+      return new Promise<void>((done) => finish.push(done));
+    });
+    setUp(BottomBarModeType.DEFAULT, true, 2);
+    await act(async () => void vi.advanceTimersByTime(TAB_CODE_WARM_UP_MS - 10));
+    expect(asked).toEqual([]);
+    await act(async () => void vi.advanceTimersByTime(20));
+    // the placeholder slot has no route: it is skipped
+    expect(asked).toEqual(['index']);
+    await act(async () => {
+      finish[0]();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(asked).toEqual(['index', 'ground']);
+    cleanup();
+    await act(async () => {
+      finish[1]();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(asked).toEqual(['index', 'ground']);
   });
 });

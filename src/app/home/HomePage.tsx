@@ -3,6 +3,7 @@ import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
 import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
+import { routeHooks } from '@/framework/navigation/facade';
 import { RouteActiveContext, useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { PageItem } from '@/framework/page/pageItem';
@@ -18,6 +19,11 @@ import './home.css';
 export const HOME_EXIT_WINDOW_MS = 2000;
 /** How long after the home page is up the dialogs' and toasts' code loads, in a quiet moment. */
 export const FEEDBACK_WARM_UP_MS = 1000;
+/**
+ * How long after the home page is up the other tabs' code loads, one tab at a time in quiet moments, so
+ * a tab's first opening draws it at once instead of waiting for its code.
+ */
+export const TAB_CODE_WARM_UP_MS = 3000;
 
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
@@ -77,6 +83,20 @@ export function HomePage({ page = 0 }: { page?: number }) {
     // The first toast or dialog then shows at once, also when the network has gone since.
     const t = setTimeout(() => whenIdle(() => void setupRender().catch(() => undefined)), FEEDBACK_WARM_UP_MS);
     return () => clearTimeout(t);
+  }, []);
+
+  useEffect(() => {
+    let stopped = false;
+    const routes = App.tabBarItems.map((tab) => tab.route).filter((route) => route !== '');
+    const next = (i: number) => {
+      if (stopped || i >= routes.length) return;
+      whenIdle(() => void routeHooks.prefetch(routes[i]).then(() => next(i + 1)));
+    };
+    const t = setTimeout(() => next(0), TAB_CODE_WARM_UP_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(t);
+    };
   }, []);
 
   useEffect(() => {
