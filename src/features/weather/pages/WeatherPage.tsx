@@ -50,8 +50,12 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
 
   // Each rebuild takes the bar's flag from where the content stands; scrolling moves it in between.
   const reply = model.reply;
+  // Read in the frame's callbacks: reading it in the commit would lay the new page out there, a second time.
   useEffect(() => {
-    setFilled(Math.trunc(scroller.current?.scrollTop ?? 0) > 0);
+    const read = () => setFilled(Math.trunc(scroller.current?.scrollTop ?? 0) > 0);
+    if (typeof requestAnimationFrame !== 'function') return read();
+    const id = requestAnimationFrame(read);
+    return () => cancelAnimationFrame(id);
   }, [reply]);
 
   const onScroll = useCallback(() => {
