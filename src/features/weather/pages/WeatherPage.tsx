@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '@/framework/events';
 import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { useNotifier } from '@/framework/notifier';
-import { usePageEffect } from '@/framework/page/afterPaint';
+import { usePageEffect, useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { themeColorCss } from '@/framework/page/pageStyle';
 import { ClassicHeader } from '@/framework/page/refresh/ClassicIndicators';
@@ -58,6 +58,10 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
     return () => cancelAnimationFrame(id);
   }, [reply]);
 
+  // The charts in the frame where the reply comes; the rows below the fold around them a frame later
+  // (their boxes keep their heights, so nothing moves).
+  const belowFold = useRowsInTwoFrames(reply !== null, 0) > 0;
+
   const onScroll = useCallback(() => {
     if (!model.hasCity) return;
     setFilled((f) => barFilledAfterScroll(scroller.current?.scrollTop ?? 0, f));
@@ -93,8 +97,8 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
         {reply && (
           <>
             <WeatherHeader weather={reply.weather} topInset={topInset} dayKeys={reply.dayKeys} hourly={reply.hourly} />
-            <HourForecast weather={reply.weather} hours={reply.hours} pressureRuns={reply.pressureRuns} windRuns={reply.windRuns} />
-            <DayForecast dayKeys={reply.dayKeys} dayRecords={reply.dayRecords} hourly={reply.hourly} />
+            <HourForecast weather={reply.weather} hours={reply.hours} pressureRuns={reply.pressureRuns} windRuns={reply.windRuns} rows={belowFold} />
+            <DayForecast dayKeys={reply.dayKeys} dayRecords={reply.dayRecords} hourly={reply.hourly} rows={belowFold} />
           </>
         )}
         <div style={{ height: w(100) }} />
