@@ -53,7 +53,7 @@ function HourLineChart({ hours, kind }: { hours: readonly TextMap[]; kind: Chart
   const firstX = chart.points[0]?.x;
 
   // Opens with the first plotted hour in view. Set in the frame's own callbacks, before its paint: setting
-  // the position in the commit would lay the whole page out there, and the frame lays it out again.
+  // the position in the commit would lay the whole new page out inside the reply's task.
   useEffect(() => {
     const el = scroller.current;
     if (!el || firstX === undefined) return;

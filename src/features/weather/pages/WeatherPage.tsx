@@ -50,7 +50,7 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
 
   // Each rebuild takes the bar's flag from where the content stands; scrolling moves it in between.
   const reply = model.reply;
-  // Read in the frame's callbacks: reading it in the commit would lay the new page out there, a second time.
+  // Read in the frame's callbacks: reading it in the commit would lay the whole new page out inside the reply's task.
   useEffect(() => {
     const read = () => setFilled(Math.trunc(scroller.current?.scrollTop ?? 0) > 0);
     if (typeof requestAnimationFrame !== 'function') return read();
