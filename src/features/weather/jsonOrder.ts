@@ -5,34 +5,46 @@
 
 type Node = { kind: 'object'; entries: Array<[string, Node]> } | { kind: 'other' };
 
+const LITERAL = /-?\d+(\.\d+)?([eE][+-]?\d+)?|true|false|null/y;
+
 class Scanner {
   private i = 0;
   constructor(private readonly s: string) {}
 
   private ws() {
-    while (this.i < this.s.length && ' \t\n\r'.includes(this.s[this.i])) this.i++;
+    for (;;) {
+      const c = this.s.charCodeAt(this.i);
+      if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return;
+      this.i++;
+    }
   }
 
   private fail(): never {
     throw new SyntaxError(`unexpected input at ${this.i}`);
   }
 
-  private string(): string {
+  /** A string's value; only a key needs it (`keep`), a value is stepped over. */
+  private string(keep: boolean): string {
     const start = this.i;
     if (this.s[this.i] !== '"') this.fail();
     this.i++;
+    let escaped = false;
     while (this.i < this.s.length) {
-      const c = this.s[this.i];
-      if (c === '\\') this.i += 2;
-      else if (c === '"') {
+      const c = this.s.charCodeAt(this.i);
+      if (c === 92) {
+        escaped = true;
+        this.i += 2;
+      } else if (c === 34) {
         this.i++;
-        return JSON.parse(this.s.slice(start, this.i)) as string;
+        if (!keep) return '';
+        return escaped ? (JSON.parse(this.s.slice(start, this.i)) as string) : this.s.slice(start + 1, this.i - 1);
       } else this.i++;
     }
     return this.fail();
   }
 
-  value(): Node {
+  /** The value here; an object's entries are kept `depth` levels down (below that only stepped over). */
+  value(depth: number): Node {
     this.ws();
     const c = this.s[this.i];
     if (c === '{') {
@@ -45,11 +57,12 @@ class Scanner {
       }
       for (;;) {
         this.ws();
-        const key = this.string();
+        const key = this.string(depth >= 0);
         this.ws();
         if (this.s[this.i] !== ':') this.fail();
         this.i++;
-        entries.push([key, this.value()]);
+        const v = this.value(depth - 1);
+        if (depth >= 0) entries.push([key, v]);
         this.ws();
         if (this.s[this.i] === ',') this.i++;
         else if (this.s[this.i] === '}') {
@@ -66,7 +79,7 @@ class Scanner {
         return { kind: 'other' };
       }
       for (;;) {
-        this.value();
+        this.value(-1);
         this.ws();
         if (this.s[this.i] === ',') this.i++;
         else if (this.s[this.i] === ']') {
@@ -76,10 +89,11 @@ class Scanner {
       }
     }
     if (c === '"') {
-      this.string();
+      this.string(false);
       return { kind: 'other' };
     }
-    const m = /^(-?\d+(\.\d+)?([eE][+-]?\d+)?|true|false|null)/.exec(this.s.slice(this.i, this.i + 64));
+    LITERAL.lastIndex = this.i;
+    const m = LITERAL.exec(this.s);
     if (!m) this.fail();
     this.i += m[0].length;
     return { kind: 'other' };
@@ -93,7 +107,7 @@ class Scanner {
 export function keysInTextOrder(text: string, path: readonly string[]): string[] | null {
   let node: Node;
   try {
-    node = new Scanner(text).value();
+    node = new Scanner(text).value(path.length);
   } catch {
     return null;
   }

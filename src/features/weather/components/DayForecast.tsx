@@ -8,14 +8,16 @@ export interface DayForecastProps {
   dayKeys: readonly string[];
   dayRecords: ReadonlyArray<NowBean | null>;
   hourly: Readonly<Record<string, TextMap[]>>;
+  /** Whether the day columns over and under the chart are drawn yet (their rows keep their heights). */
+  rows?: boolean;
 }
 
 const COLUMNS = 7;
 
 /** 7天预报: seven day columns over the highs and lows chart, with wind and the fishing index below. */
-export function DayForecast({ dayKeys, dayRecords, hourly }: DayForecastProps) {
+export function DayForecast({ dayKeys, dayRecords, hourly, rows = true }: DayForecastProps) {
   // Seven columns whenever there are days; a day the reply lacks (or that has no hours) is an empty box.
-  const columns = dayKeys.length > 0 ? Array.from({ length: COLUMNS }, (_, i) => firstRecord(hourly, dayKeys[i])) : [];
+  const columns = rows && dayKeys.length > 0 ? Array.from({ length: COLUMNS }, (_, i) => firstRecord(hourly, dayKeys[i])) : [];
   const column = { width: w(70), flexShrink: 0, display: 'flex', flexDirection: 'column' as const, alignItems: 'center', justifyContent: 'space-evenly', fontSize: sp(13), color: '#333' };
   return (
     <div data-testid="weather-day-card-7" style={{ background: '#fff', marginTop: w(10), paddingTop: w(15) }}>

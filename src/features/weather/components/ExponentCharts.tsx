@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { sp, sw, w } from '@/framework/screen';
 import { CHART_KINDS, lineChart, nearestPoint, type ChartKind } from '../exponent/charts';
 import type { TextMap } from '../records';
@@ -52,9 +52,20 @@ function HourLineChart({ hours, kind }: { hours: readonly TextMap[]; kind: Chart
   const scroller = useRef<HTMLDivElement>(null);
   const firstX = chart.points[0]?.x;
 
-  // Opens with the first plotted hour in view.
-  useLayoutEffect(() => {
-    if (scroller.current && firstX !== undefined) scroller.current.scrollLeft = Math.max(0, firstX - (boxWidth - Y_AXIS) / 2);
+  // Opens with the first plotted hour in view. Set in the frame's own callbacks, before its paint: setting
+  // the position in the commit would lay the whole new page out inside the reply's task.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || firstX === undefined) return;
+    const left = Math.max(0, firstX - (boxWidth - Y_AXIS) / 2);
+    if (typeof requestAnimationFrame !== 'function') {
+      el.scrollLeft = left;
+      return;
+    }
+    const id = requestAnimationFrame(() => {
+      el.scrollLeft = left;
+    });
+    return () => cancelAnimationFrame(id);
   }, [firstX, boxWidth]);
 
   const pick = (e: PointerEvent<SVGSVGElement>) => {

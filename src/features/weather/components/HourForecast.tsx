@@ -11,13 +11,15 @@ export interface HourForecastProps {
   hours: readonly TextMap[];
   pressureRuns: readonly string[][];
   windRuns: readonly string[][];
+  /** Whether the pressure and wind rows are drawn yet (their band keeps its place either way). */
+  rows?: boolean;
 }
 
 const PRESSURE = 1;
 const WIND = 12;
 
 /** 逐小时预报: sunrise and sunset, and the first day's hours with their pressure and wind runs. */
-export function HourForecast({ weather, hours, pressureRuns, windRuns }: HourForecastProps) {
+export function HourForecast({ weather, hours, pressureRuns, windRuns, rows = true }: HourForecastProps) {
   const now = weather.now;
   return (
     <div data-testid="weather-hour-card" style={{ background: '#fff', padding: `${w(15)}px 0 ${w(10)}px`, marginTop: w(10) }}>
@@ -40,8 +42,8 @@ export function HourForecast({ weather, hours, pressureRuns, windRuns }: HourFor
                 <HourChart hours={hours} />
               </BlurRect>
             </div>
-            <RunRow top={w(147)} runs={pressureRuns} kind={PRESSURE} />
-            <RunRow top={w(174)} runs={windRuns} kind={WIND} />
+            {rows && <RunRow top={w(147)} runs={pressureRuns} kind={PRESSURE} />}
+            {rows && <RunRow top={w(174)} runs={windRuns} kind={WIND} />}
           </div>
         </div>
       </div>

@@ -59,7 +59,7 @@ describe('the weather tab', () => {
     const cards = await screen.findAllByTestId('weather-day-card');
     // 29, 30 and 31 December 2026: today, tomorrow, Thursday (a sorted reading would begin on 1 January)
     expect(cards.map((c) => c.firstChild?.textContent)).toEqual(['今天', '明天', '周四']);
-    const columns = screen.getAllByTestId('day-column');
+    const columns = await screen.findAllByTestId('day-column');
     expect(columns).toHaveLength(7);
     expect(columns.map((c) => c.children[1].textContent)).toEqual(['12/29', '12/30', '12/31', '1/1', '1/2', '1/3', '1/4']);
     expect(screen.getAllByTestId('day-high-dot')).toHaveLength(7);

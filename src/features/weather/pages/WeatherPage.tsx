@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '@/framework/events';
 import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { useNotifier } from '@/framework/notifier';
-import { usePageEffect } from '@/framework/page/afterPaint';
+import { usePageEffect, useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { themeColorCss } from '@/framework/page/pageStyle';
 import { ClassicHeader } from '@/framework/page/refresh/ClassicIndicators';
@@ -50,9 +50,17 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
 
   // Each rebuild takes the bar's flag from where the content stands; scrolling moves it in between.
   const reply = model.reply;
+  // Read in the frame's callbacks: reading it in the commit would lay the whole new page out inside the reply's task.
   useEffect(() => {
-    setFilled(Math.trunc(scroller.current?.scrollTop ?? 0) > 0);
+    const read = () => setFilled(Math.trunc(scroller.current?.scrollTop ?? 0) > 0);
+    if (typeof requestAnimationFrame !== 'function') return read();
+    const id = requestAnimationFrame(read);
+    return () => cancelAnimationFrame(id);
   }, [reply]);
+
+  // The charts in the frame where the reply comes; the rows below the fold around them a frame later
+  // (their boxes keep their heights, so nothing moves).
+  const belowFold = useRowsInTwoFrames(reply !== null, 0) > 0;
 
   const onScroll = useCallback(() => {
     if (!model.hasCity) return;
@@ -89,8 +97,8 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
         {reply && (
           <>
             <WeatherHeader weather={reply.weather} topInset={topInset} dayKeys={reply.dayKeys} hourly={reply.hourly} />
-            <HourForecast weather={reply.weather} hours={reply.hours} pressureRuns={reply.pressureRuns} windRuns={reply.windRuns} />
-            <DayForecast dayKeys={reply.dayKeys} dayRecords={reply.dayRecords} hourly={reply.hourly} />
+            <HourForecast weather={reply.weather} hours={reply.hours} pressureRuns={reply.pressureRuns} windRuns={reply.windRuns} rows={belowFold} />
+            <DayForecast dayKeys={reply.dayKeys} dayRecords={reply.dayRecords} hourly={reply.hourly} rows={belowFold} />
           </>
         )}
         <div style={{ height: w(100) }} />
