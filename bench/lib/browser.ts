@@ -212,3 +212,12 @@ export async function heapSnapshotSplit(cdp: CDPSession): Promise<HeapSplit> {
   }
   return splitHeap(JSON.parse(chunks.join('')) as Parameters<typeof splitHeap>[0]);
 }
+
+/** Waits until the page's service worker is activated: it registers a few seconds after load and precaches the build first. */
+export async function workerActivated(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
+  });
+}

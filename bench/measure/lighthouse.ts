@@ -13,7 +13,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { chromiumArgs, chromiumPath } from '../lib/browser';
+import { chromiumArgs, chromiumPath, workerActivated } from '../lib/browser';
 import { median, round } from '../lib/stats';
 
 export interface LighthouseRun {
@@ -102,11 +102,7 @@ async function installWorker(port: number, url: string, entries: Record<string, 
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, entries);
     await page.goto(url);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active!;
-      if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
-    });
+    await workerActivated(page);
     await page.waitForTimeout(1000);
     await page.close();
   } finally {

@@ -4,7 +4,7 @@
  * cycle to the last.
  */
 import type { Browser, Page } from '@playwright/test';
-import { heapAfterGc, heapSnapshotSplit, phoneContext, throttle, watchServiceWorkers } from '../lib/browser';
+import { heapAfterGc, heapSnapshotSplit, phoneContext, throttle, watchServiceWorkers, workerActivated } from '../lib/browser';
 import type { HeapSplit } from '../lib/heapSnapshot';
 import { waitReady } from './startup';
 import type { NavigationSteps, Selector } from '../lib/instrument';
@@ -146,12 +146,7 @@ export async function measureNavigation(
     await page.goto(url, { waitUntil: 'commit' });
     await waitReady(page, 60_000);
     if (workers) {
-      // It registers a few seconds after load and precaches the build before it is activated.
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        const worker = registration.active!;
-        if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
-      });
+      await workerActivated(page);
       await page.waitForTimeout(1000);
       // The worker's own requests (pictures it keeps) get the phone's network too.
       await workers.refresh();

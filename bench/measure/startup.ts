@@ -4,7 +4,7 @@
  * the ready frame.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { phoneContext, throttle, watchServiceWorkers } from '../lib/browser';
+import { phoneContext, throttle, watchServiceWorkers, workerActivated } from '../lib/browser';
 import type { Tally } from '../lib/staticServer';
 import { splitNetwork, type NetworkSplit } from '../lib/networkSplit';
 
@@ -228,12 +228,7 @@ export async function workerProfile(
     const net = watchNetwork(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     await waitReady(page, timeoutMs);
-    // It registers a few seconds after load and precaches the build before it is activated.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active!;
-      if (worker.state !== 'activated') await new Promise<void>((ok) => worker.addEventListener('statechange', () => worker.state === 'activated' && ok()));
-    });
+    await workerActivated(page);
     await page.waitForTimeout(1000);
     let first = true;
     return {
