@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { App } from '@/framework/app';
 import { bus, eventBus, FishingSpotTypeEvent } from '@/framework/events';
 import { openGallery } from '@/framework/media';
@@ -41,8 +41,19 @@ export function openPostDetail(post: ExperienceBean): void {
   App.navigateTo(App.mContext, 'fishingText', { arguments: { data: JSON.stringify(post.toJson()) } });
 }
 
-/** One post: author, text, one video or the photo grid, and the counters with like and report. */
-export function PostCard({ post, background, owner, mode, lineCounter }: PostCardProps) {
+/**
+ * One post: author, text, one video or the photo grid, and the counters with like and report.
+ * The card is drawn again only when its props or the counters it shows change: a feed's next page
+ * leaves the other cards be, while a count changed in place on the shared record (a comment posted on
+ * the detail page, a like) still shows on the next draw of the list.
+ */
+export function PostCard(props: PostCardProps) {
+  const { post } = props;
+  return <Card {...props} shown={`${post.views}\u0000${post.comment_count}\u0000${post.like_num}\u0000${post.is_like}`} />;
+}
+
+/** `shown` is the counters' text, only there so that the memo sees a count changed in place. */
+const Card = memo(function Card({ post, background, owner, mode, lineCounter }: PostCardProps & { shown: string }) {
   const detail = mode === DETAIL_MODE;
   const user = useUserProvider().userinfo;
   const [, redraw] = useState(0);
@@ -164,7 +175,7 @@ export function PostCard({ post, background, owner, mode, lineCounter }: PostCar
       {menuOpen ? <ReportMenu options={REPORT_OPTIONS} onChoose={report} onClose={() => setMenuOpen(false)} /> : null}
     </div>
   );
-}
+});
 
 function Counter(props: { width: number; icon: string; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
   const { width, icon, label, color = '#333333', testId, pressed, onTap } = props;

@@ -67,4 +67,24 @@ describe('the circle tab', () => {
     expect(screen.getAllByTestId('post-card')[1]).toHaveTextContent('99');
     expect(screen.getAllByTestId('post-card')[0].getAttribute('data-id')).toBe(cards[0].getAttribute('data-id'));
   });
+
+  it('draws a change of its list after the task that brought it, in a transition', async () => {
+    render(<FishingPage />);
+    const cards = await screen.findAllByTestId('post-card');
+    const id = cards[1].getAttribute('data-id')!;
+    const back = ExperienceBean.fromMap({ id, nickname: '改过的作者', comment_count: '99', media: 'null' });
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    // As in the app: the change comes in a task of its own, with no test harness flushing React.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      eventBus.publish(new FishingSpotTypeEvent('FISHINGPAGE_COMMENT', back));
+      // A synchronous update would be drawn in the task's microtasks.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.getAllByTestId('post-card')[1]).not.toHaveTextContent('改过的作者');
+      await waitFor(() => expect(screen.getAllByTestId('post-card')[1]).toHaveTextContent('改过的作者'));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+  });
 });
