@@ -177,11 +177,7 @@ export class GroundListModel extends ChangeNotifier {
     }
     const client = LocationClient.agreed(this.source);
     this.client = client;
-    if (this.source.platform === 'ios') {
-      void client.accuracyAuthorization().then((kind) => {
-        console.info(kind === 'full' ? '精确定位类型' : kind === 'reduced' ? '模糊定位类型' : '未知定位类型');
-      });
-    }
+    client.logAccuracy();
     this.subscription = client.onLocationChanged((result) => this.onLocation(result));
     client.setLocationOption({ onceLocation: true, needAddress: true, highAccuracy: true });
     client.startLocation();

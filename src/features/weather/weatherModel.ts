@@ -120,9 +120,7 @@ export class WeatherModel extends ChangeNotifier {
     debugLog('定位权限申请通过');
     const client = LocationClient.agreed(this.source);
     this.client = client;
-    if (this.source.platform === 'ios') {
-      void client.accuracyAuthorization().then((kind) => debugLog(kind === 'full' ? '精确定位类型' : kind === 'reduced' ? '模糊定位类型' : '未知定位类型'));
-    }
+    client.logAccuracy(debugLog);
     this.offLocation = client.onLocationChanged((result) => this.onLocation(result));
     // One fix; the accuracy mode and its iOS purpose key are the device layer's (see settings.ts).
     client.setLocationOption({ onceLocation: true, needAddress: true, highAccuracy: true });

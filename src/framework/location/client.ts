@@ -110,6 +110,12 @@ export class LocationClient {
     return () => this.listeners.delete(listener);
   }
 
+  /** On iOS, writes to `log` which accuracy the user allowed (full, reduced or unknown). */
+  logAccuracy(log: (text: string) => void = (text) => console.info(text)): void {
+    if (this.source.platform !== 'ios') return;
+    void this.accuracyAuthorization().then((kind) => log(kind === 'full' ? '精确定位类型' : kind === 'reduced' ? '模糊定位类型' : '未知定位类型'));
+  }
+
   accuracyAuthorization(): Promise<AccuracyAuthorization> {
     return this.source.accuracyAuthorization();
   }

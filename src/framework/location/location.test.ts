@@ -152,3 +152,20 @@ describe('the location client', () => {
     expect(results).toEqual([]);
   });
 });
+
+describe('the accuracy the user allowed', () => {
+  it.each([
+    ['ios', 'full', ['精确定位类型']],
+    ['ios', 'reduced', ['模糊定位类型']],
+    ['ios', 'unknown', ['未知定位类型']],
+    ['android', 'full', []],
+  ] as const)('on %s with %s accuracy logs %j', async (platform, kind, logged) => {
+    const { source } = fakeLocationSource({ platform });
+    source.accuracyAuthorization = async () => kind;
+    const lines: string[] = [];
+    LocationClient.agreed(source).logAccuracy((text) => lines.push(text));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lines).toEqual(logged);
+  });
+});
