@@ -25,6 +25,9 @@ export interface OrderActionEnds {
   done: (action: OrderAction) => void | Promise<void>;
 }
 
+/** The order actions under way, by order and action: a second tap waits for the first one's end. */
+const underWay = new Set<string>();
+
 /**
  * Runs `action` for the order `id` (`order` holds its shipping fields): the logistics page, the payment,
  * or a question (where the action asks one) and the server's request with its message.
@@ -40,14 +43,21 @@ export async function runOrderAction(page: Page, action: OrderAction, order: Rec
     else ends.pay(orderId);
     return;
   }
-  const question = QUESTIONS[action];
-  if (question && !(await ask(question))) return;
-  const reply = await call(page.context, URIS[action], action === 'del' || action === 'cancel' ? { id } : { order_id: id });
-  if (!reply) return;
-  if (!reply.ok) {
-    showRefusal(reply.msg);
-    return;
+  const key = `${String(id)}/${action}`;
+  if (underWay.has(key)) return;
+  underWay.add(key);
+  try {
+    const question = QUESTIONS[action];
+    if (question && !(await ask(question))) return;
+    const reply = await call(page.context, URIS[action], action === 'del' || action === 'cancel' ? { id } : { order_id: id });
+    if (!reply) return;
+    if (!reply.ok) {
+      showRefusal(reply.msg);
+      return;
+    }
+    successToast(reply.msg);
+    await ends.done(action);
+  } finally {
+    underWay.delete(key);
   }
-  successToast(reply.msg);
-  await ends.done(action);
 }
