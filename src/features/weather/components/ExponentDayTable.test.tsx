@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { w } from '@/framework/screen';
-import { ExponentDayTable, FIRST_TABLE_ROWS } from './ExponentDayTable';
+import { ExponentDayTable } from './ExponentDayTable';
 
 afterEach(cleanup);
 
@@ -13,6 +13,7 @@ describe('the hourly fishing-index table', () => {
           { Hour: '6', TEM: '27', DELTA_PRS: '0', windpower: '1', WIN_D: '南风', fishIndex: '61' },
           { Hour: '7', TEM: '-9.5', DELTA_PRS: '0', windpower: '2', fishIndex: '101' },
         ]}
+        firstRows={5}
       />,
     );
     const table = screen.getByTestId('exponent-day-table');
@@ -28,9 +29,9 @@ describe('the hourly fishing-index table', () => {
 
   it('draws the rows that fill the screen first and the whole day a frame later, at its full height from the start', async () => {
     const day = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), TEM: '20', fishIndex: '60' }));
-    render(<ExponentDayTable records={day} />);
+    render(<ExponentDayTable records={day} firstRows={5} />);
     expect(screen.getByTestId('exponent-day-table').style.height).toBe(`${w(44 * 25 + 65)}px`);
-    expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(FIRST_TABLE_ROWS);
+    expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(5);
     await waitFor(() => expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(24));
     expect(screen.getByText('23时')).toBeTruthy();
   });

@@ -27,13 +27,14 @@ export function dayTableTracks(): string {
   return [px[0], px[1], temperature, px[2] - temperature, ...px.slice(3)].map((v) => `${v}px`).join(' ');
 }
 
-/** The rows that fill the screen under the gauge; the table's height is fixed by its records, so the rest come a frame later without moving anything. */
-export const FIRST_TABLE_ROWS = 8;
-
-/** 逐小时钓鱼指数: one row per hourly record of a day, each value over its coloured level mark. */
-export function ExponentDayTable({ records }: { records: readonly TextMap[] }) {
+/**
+ * 逐小时钓鱼指数: one row per hourly record of a day, each value over its coloured level mark. The rows that
+ * can show on the first screen (`firstRows`) come in the first frame; the table's height is fixed by its
+ * records, so the rest come a frame later without moving anything.
+ */
+export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly TextMap[]; firstRows?: number }) {
   const trends = pressureTrends(records);
-  const shown = useRowsInTwoFrames(records.length > 0, FIRST_TABLE_ROWS);
+  const shown = useRowsInTwoFrames(records.length > 0, firstRows);
   const width = DAY_TABLE_COLUMNS.reduce((sum, c) => sum + w(c), 0);
   const root = { '--u': w(1), '--cols': dayTableTracks(), '--width': `${width}px`, height: w(dayTableHeight(records.length)) } as CSSProperties;
   return (
@@ -67,7 +68,7 @@ function Row({ r, trend }: { r: NowBean; trend: Trend | null }) {
   return (
     <div className="xt-row xt-row--data" data-testid="exponent-day-row">
       <div className="xa-hour xt-hour">{`${g('Hour')}时`}</div>
-      <div className="xa-pic xt-pic">
+      <div className="xa-pic xt-pic xt-flex">
         {picture && <img src={picture} alt="" width={w(22)} height={w(22)} />}
       </div>
       <div className="xa-tem xt-low">
@@ -88,7 +89,7 @@ function Row({ r, trend }: { r: NowBean; trend: Trend | null }) {
       <div className="xa-word xt-mark xt-low-under" style={{ color: tem_color(tem) ?? 'transparent' }}>
         {temWord(tem) ?? ''}
       </div>
-      <div className="xa-trend xt-low-under">
+      <div className="xa-trend xt-low-under xt-flex">
         {trend && (
           <span data-testid="trend" data-picture={trend.picture} className="xt-trend" style={{ color: trend.color }}>
             <img src={pictureUrl(trend.picture)} alt="" height={w(15)} />
