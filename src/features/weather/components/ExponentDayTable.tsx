@@ -53,7 +53,7 @@ export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly
           ))}
         </div>
         {records.slice(0, shown).map((map, i) => (
-          <Row key={i} r={NowBean.lenient(map)} trend={trends[i]} />
+          <Row key={i} r={NowBean.lenient(map)} trend={trends[i]} later={i >= firstRows} />
         ))}
       </div>
     </div>
@@ -61,12 +61,12 @@ export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly
 }
 
 /** One hour: the cells are the row's own grid items in its named areas, a value above its mark where there are two. */
-function Row({ r, trend }: { r: NowBean; trend: Trend | null }) {
+function Row({ r, trend, later }: { r: NowBean; trend: Trend | null; later: boolean }) {
   const g = (k: Parameters<NowBean['get']>[0]) => r.get(k) ?? '';
   const picture = pictureUrl(wep_text(r.get('WEP_Text')));
   const tem = r.get('TEM');
   return (
-    <div className="xt-row xt-row--data" data-testid="exponent-day-row">
+    <div className={later ? 'xt-row xt-row--later' : 'xt-row'} data-testid="exponent-day-row">
       <div className="xa-hour xt-hour">{`${g('Hour')}时`}</div>
       <div className="xa-pic xt-pic xt-flex">
         {picture && <img src={picture} alt="" width={w(22)} height={w(22)} />}
