@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_TABLE_COLUMNS, dayTableHeight, pressureTrends } from './dayTable';
+import { DAY_TABLE_COLUMNS, dayTableHeight, pressureTrends, rowsOnFirstScreen } from './dayTable';
 
 describe('the hourly fishing-index table', () => {
   it.each([
@@ -9,6 +9,18 @@ describe('the hourly fishing-index table', () => {
 
   it('has eight columns that add up to the table width', () => {
     expect(DAY_TABLE_COLUMNS.reduce((a, b) => a + b, 0)).toBe(331);
+  });
+
+  it.each([
+    // 375 × 667 under a band of 250: the rows start at 471, 196 px of them show
+    [667, 1, 250, 5],
+    [667, 1, 200, 6],
+    // 414 × 896: a scale of 1.104
+    [896, 414 / 375, 250, 8],
+    // a screen that ends above the table still draws one
+    [400, 1, 250, 1],
+  ])('a screen %i high at a scale of %d under a band of %i shows %i rows', (height, scale, band, rows) => {
+    expect(rowsOnFirstScreen(height, scale, band)).toBe(rows);
   });
 
   it('marks a change that repeats the row above as level, others by their sign', () => {

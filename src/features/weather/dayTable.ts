@@ -9,6 +9,18 @@ export const DAY_TABLE_ROW = 44;
 /** The card's height for a day of m records: a header row, m rows and the title space. */
 export const dayTableHeight = (m: number) => DAY_TABLE_ROW * (m + 1) + 65;
 
+/** Above the table's first row, in design units, at the least: the day tabs, the strip under the gauge, the title and the header row. */
+const ABOVE_ROWS = 46 + 80 + 51 + DAY_TABLE_ROW;
+
+/**
+ * How many rows can show on a first screen `screenHeight` pixels high, with `scale` pixels to the design
+ * unit and the gauge's band `bandHeight` units high: the rows from the table's highest possible top to the
+ * screen's bottom (at least one).
+ */
+export function rowsOnFirstScreen(screenHeight: number, scale: number, bandHeight: number): number {
+  return Math.max(1, Math.ceil((screenHeight - (ABOVE_ROWS + bandHeight) * scale) / (DAY_TABLE_ROW * scale)));
+}
+
 export interface Trend {
   picture: string;
   color: string;

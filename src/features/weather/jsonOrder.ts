@@ -6,6 +6,8 @@
 type Node = { kind: 'object'; entries: Array<[string, Node]> } | { kind: 'other' };
 
 const LITERAL = /-?\d+(\.\d+)?([eE][+-]?\d+)?|true|false|null/y;
+/** From here past whole strings to the next bracket outside them, and that bracket. */
+const TO_BRACKET = /(?:[^"{}[\]]|"(?:[^"\\]|\\.)*")*([{}[\]])/y;
 
 class Scanner {
   private i = 0;
@@ -23,28 +25,68 @@ class Scanner {
     throw new SyntaxError(`unexpected input at ${this.i}`);
   }
 
-  /** A string's value; only a key needs it (`keep`), a value is stepped over. */
-  private string(keep: boolean): string {
+  /** A key's text. */
+  private string(): string {
     const start = this.i;
     if (this.s[this.i] !== '"') this.fail();
-    this.i++;
-    let escaped = false;
-    while (this.i < this.s.length) {
-      const c = this.s.charCodeAt(this.i);
-      if (c === 92) {
-        escaped = true;
-        this.i += 2;
-      } else if (c === 34) {
-        this.i++;
-        if (!keep) return '';
-        return escaped ? (JSON.parse(this.s.slice(start, this.i)) as string) : this.s.slice(start + 1, this.i - 1);
-      } else this.i++;
+    this.i = this.stringEnd(start);
+    const raw = this.s.slice(start, this.i);
+    return raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
+  }
+
+  /** Past the string whose opening quote is at `from`: to the next quote with an even run of backslashes before it. */
+  private stringEnd(from: number): number {
+    let q = from;
+    for (;;) {
+      q = this.s.indexOf('"', q + 1);
+      if (q < 0) return this.fail();
+      let slashes = 0;
+      while (this.s.charCodeAt(q - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) return q + 1;
     }
-    return this.fail();
+  }
+
+  /**
+   * Steps over the value here, keeping nothing: strings end at their closing quote and containers at
+   * their matching bracket, found by a native search from bracket to bracket instead of a look at every
+   * character (the reply's records are most of its text). Literals inside are not checked: the text is
+   * one JSON.parse took.
+   */
+  private skip(): void {
+    this.ws();
+    const c = this.s[this.i];
+    if (c === '"') {
+      this.i = this.stringEnd(this.i);
+      return;
+    }
+    if (c !== '{' && c !== '[') {
+      LITERAL.lastIndex = this.i;
+      const m = LITERAL.exec(this.s);
+      if (!m) this.fail();
+      this.i += m[0].length;
+      return;
+    }
+    const closers: string[] = [];
+    for (;;) {
+      TO_BRACKET.lastIndex = this.i;
+      const m = TO_BRACKET.exec(this.s);
+      if (!m) return this.fail();
+      this.i = TO_BRACKET.lastIndex;
+      const ch = m[1];
+      if (ch === '{' || ch === '[') closers.push(ch === '{' ? '}' : ']');
+      else {
+        if (closers.pop() !== ch) this.fail();
+        if (closers.length === 0) return;
+      }
+    }
   }
 
   /** The value here; an object's entries are kept `depth` levels down (below that only stepped over). */
   value(depth: number): Node {
+    if (depth < 0) {
+      this.skip();
+      return { kind: 'other' };
+    }
     this.ws();
     const c = this.s[this.i];
     if (c === '{') {
@@ -57,12 +99,11 @@ class Scanner {
       }
       for (;;) {
         this.ws();
-        const key = this.string(depth >= 0);
+        const key = this.string();
         this.ws();
         if (this.s[this.i] !== ':') this.fail();
         this.i++;
-        const v = this.value(depth - 1);
-        if (depth >= 0) entries.push([key, v]);
+        entries.push([key, this.value(depth - 1)]);
         this.ws();
         if (this.s[this.i] === ',') this.i++;
         else if (this.s[this.i] === '}') {
@@ -71,31 +112,7 @@ class Scanner {
         } else this.fail();
       }
     }
-    if (c === '[') {
-      this.i++;
-      this.ws();
-      if (this.s[this.i] === ']') {
-        this.i++;
-        return { kind: 'other' };
-      }
-      for (;;) {
-        this.value(-1);
-        this.ws();
-        if (this.s[this.i] === ',') this.i++;
-        else if (this.s[this.i] === ']') {
-          this.i++;
-          return { kind: 'other' };
-        } else this.fail();
-      }
-    }
-    if (c === '"') {
-      this.string(false);
-      return { kind: 'other' };
-    }
-    LITERAL.lastIndex = this.i;
-    const m = LITERAL.exec(this.s);
-    if (!m) this.fail();
-    this.i += m[0].length;
+    this.skip();
     return { kind: 'other' };
   }
 }

@@ -46,6 +46,9 @@ describe('the order of the days', () => {
     ['{"a":1}', ['a'], null],
     ['{"a":{"b"', ['a'], null],
     ['{"a":{}, "a":{"z":1}}', ['a'], ['z']],
+    ['{"z":{"q":["}\\"{",[]]},"a":{"k":{"n":"\\\\"},"j":[2,{"m":"]"}]}}', ['a'], ['k', 'j']],
+    ['{"a":{"b":[1}}}', ['a'], null],
+    ['{"a":{"b":"x\\"}}', ['a'], null],
   ])('reads the keys of %s at %j', (json, path, keys) => {
     expect(keysInTextOrder(json, path)).toEqual(keys);
   });

@@ -102,11 +102,17 @@ export interface WeatherReply {
   windRuns: string[][];
 }
 
+/** The record's text values: the decoded record itself when all of them are text (the usual case), else a copy of those. */
 function textMap(record: unknown): TextMap | null {
   if (!isMap(record)) return null;
-  const out: TextMap = {};
-  for (const [k, v] of Object.entries(record)) if (typeof v === 'string') out[k] = v;
-  return out;
+  for (const k in record) {
+    if (Object.hasOwn(record, k) && typeof record[k] !== 'string') {
+      const out: TextMap = {};
+      for (const [key, v] of Object.entries(record)) if (typeof v === 'string') out[key] = v;
+      return out;
+    }
+  }
+  return record as TextMap;
 }
 
 /**

@@ -3,6 +3,7 @@ import { sp, sw, w } from '@/framework/screen';
 import { CHART_KINDS, lineChart, nearestPoint, type ChartKind } from '../exponent/charts';
 import type { TextMap } from '../records';
 import { RoundUnderline } from './RoundUnderline';
+import './exponent.css';
 
 const LINE = '#0084CC';
 const AXIS_TEXT = '#333333';
@@ -17,7 +18,7 @@ export function ExponentCharts({ hours }: { hours: readonly TextMap[] }) {
   const [selected, setSelected] = useState(0);
   const tabWidth = sw() / CHART_KINDS.length;
   return (
-    <div data-testid="exponent-charts" style={{ background: '#fff', height: w(256.5), position: 'relative' }}>
+    <div data-testid="exponent-charts" className="xc" style={{ height: w(256.5) }}>
       <div role="tablist" style={{ position: 'absolute', top: w(10), left: 0, right: 0, display: 'flex' }}>
         {CHART_KINDS.map((k, i) => (
           <button

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { w } from '@/framework/screen';
-import { ExponentDayTable, FIRST_TABLE_ROWS } from './ExponentDayTable';
+import { ExponentDayTable } from './ExponentDayTable';
 
 afterEach(cleanup);
 
@@ -13,12 +13,15 @@ describe('the hourly fishing-index table', () => {
           { Hour: '6', TEM: '27', DELTA_PRS: '0', windpower: '1', WIN_D: '南风', fishIndex: '61' },
           { Hour: '7', TEM: '-9.5', DELTA_PRS: '0', windpower: '2', fishIndex: '101' },
         ]}
+        firstRows={5}
       />,
     );
-    const grid = screen.getByTestId('exponent-day-grid');
-    expect(grid.style.gridTemplateColumns).toBe([38, 36, 64.5, 48, 34.5, 36.5, 35, 38.5].map((c) => `${w(c)}px`).join(' '));
-    expect(screen.getByTestId('exponent-day-table').style.height).toBe(`${w(44 * 3 + 65)}px`);
-    expect(grid.children).toHaveLength(8 * 3);
+    const table = screen.getByTestId('exponent-day-table');
+    // the third column holds the temperature (33 wide, with its line) and the humidity
+    const tracks = [w(38), w(36), w(33) + 0.5, w(64.5) - w(33) - 0.5, w(48), w(34.5), w(36.5), w(35), w(38.5)];
+    expect(table.style.getPropertyValue('--cols')).toBe(tracks.map((c) => `${c}px`).join(' '));
+    expect(table.style.height).toBe(`${w(44 * 3 + 65)}px`);
+    expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(2);
     expect(screen.getAllByTestId('trend').map((t) => t.dataset.picture)).toEqual(['images/yl_exponent_lv_red.png', 'images/yl_exponent_lv_h.png']);
     expect(screen.getByText('温暖')).toBeTruthy();
     expect(screen.getByText('6时')).toBeTruthy();
@@ -26,11 +29,10 @@ describe('the hourly fishing-index table', () => {
 
   it('draws the rows that fill the screen first and the whole day a frame later, at its full height from the start', async () => {
     const day = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), TEM: '20', fishIndex: '60' }));
-    render(<ExponentDayTable records={day} />);
-    const grid = screen.getByTestId('exponent-day-grid');
+    render(<ExponentDayTable records={day} firstRows={5} />);
     expect(screen.getByTestId('exponent-day-table').style.height).toBe(`${w(44 * 25 + 65)}px`);
-    expect(grid.children).toHaveLength(8 * (1 + FIRST_TABLE_ROWS));
-    await waitFor(() => expect(grid.children).toHaveLength(8 * 25));
+    expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(5);
+    await waitFor(() => expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(24));
     expect(screen.getByText('23时')).toBeTruthy();
   });
 });
