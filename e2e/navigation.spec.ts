@@ -54,6 +54,34 @@ test.describe('the home page', () => {
     await expect(page.getByTestId('home-tab-my').getByTestId('page-my')).toBeVisible();
   });
 
+  test('a hidden tab is neither seen, hit nor focused, and its content keeps its own visibility', async ({ page }) => {
+    await agreeToPrivacy(page);
+    await logIn(page);
+    const bar = page.getByTestId('bottom-nav');
+    await bar.getByRole('button', { name: '钓圈' }).click();
+    await expect(page.getByTestId('home-tab-exp').getByTestId('page-exp')).toBeVisible();
+    await bar.getByRole('button', { name: '钓场' }).click();
+    await expect(page.getByTestId('home-tab-exp')).toBeHidden();
+    const hidden = await page.evaluate(() => {
+      const tab = document.querySelector<HTMLElement>('[data-testid="home-tab-exp"]')!;
+      const content = tab.firstElementChild as HTMLElement;
+      const control = tab.querySelector<HTMLElement>('button');
+      control?.focus();
+      const hits = [100, 300, 500].map((y) => document.elementFromPoint(187, y));
+      return {
+        control: control !== null,
+        seen: content.checkVisibility({ visibilityProperty: true }),
+        focused: document.activeElement === control,
+        hit: hits.some((el) => el !== null && tab.contains(el)),
+        // showing the tab again then changes its own box only, nothing its content inherits
+        visibility: getComputedStyle(content).visibility,
+        pointerEvents: getComputedStyle(content).pointerEvents,
+      };
+    });
+    expect(hidden).toEqual({ control: true, seen: false, focused: false, hit: false, visibility: 'visible', pointerEvents: 'auto' });
+    await expect(page.getByTestId('home-tab-ground').getByTestId('ground-row').first()).toBeVisible();
+  });
+
   test('back asks for a second press within 2 s before the app ends', async ({ page }) => {
     await agreeToPrivacy(page);
     await logIn(page);

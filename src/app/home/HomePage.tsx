@@ -46,6 +46,9 @@ function readBadge(payload: unknown): [number, number] | null {
   return [index, badge];
 }
 
+/** Where `content-visibility` hides a tab whole, it needs no `inert` (which every child would inherit). */
+const TABS_HIDE_WHOLE = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('content-visibility', 'hidden');
+
 function sameArguments(a: RouteArgs, b: RouteArgs): boolean {
   try {
     return JSON.stringify(a) === JSON.stringify(b);
@@ -164,7 +167,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
                 className={shown ? 'q-home__tab q-home__tab--shown' : 'q-home__tab'}
                 data-testid={`home-tab-${App.tabbarRouter[i] || i}`}
                 aria-hidden={shown ? undefined : true}
-                inert={!shown}
+                inert={!shown && !TABS_HIDE_WHOLE}
               >
                 {node ?? (shown ? <EmptyTab /> : null)}
               </div>
