@@ -2,8 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { eagerCompileHint, inlineEntryStyles } from './scripts/buildPlugins';
+import { eagerCompileHint, inlineEntryStyles, sharedCodeGroups } from './scripts/buildPlugins';
 import { PRECACHE } from './src/sw/rules';
+
+const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+const FEATURES = `${src('features')}/`;
 
 export default defineConfig({
   plugins: [
@@ -26,5 +29,18 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The framework code the first tab (the ground list) needs beyond the shell, in one file: a later
+          // start waits for it. The features' own code keeps its area's chunks.
+          groups: sharedCodeGroups(src('main.tsx'), {
+            name: 'firstTab',
+            id: src('features/grounds/pages/GroundPage.tsx'),
+            stays: (id) => id.startsWith(FEATURES),
+          }),
+        },
+      },
+    },
   },
 });

@@ -1,4 +1,4 @@
-import { COMPILE_HINT, inlineStylesheets, withCompileHint } from './buildPlugins';
+import { COMPILE_HINT, inlineStylesheets, sharedCodeGroups, withCompileHint } from './buildPlugins';
 
 describe('inlineStylesheets', () => {
   const files: Record<string, string> = {
@@ -30,5 +30,55 @@ describe('withCompileHint', () => {
     expect(map.mappings).toBe(';AAAA,CAAC;AACD');
     expect(withCompileHint(code, map)).toBe(code);
     expect(map.mappings).toBe(';AAAA,CAAC;AACD');
+  });
+});
+
+describe('sharedCodeGroups', () => {
+  // entry → app → react; entry lazily loads the page and the cipher; the page uses the layout (which uses
+  // react and the spinner), its own area's list, and a collection module that re-exports the cipher.
+  const graph: Record<string, { imports: string[]; lazyImports?: string[] }> = {
+    entry: { imports: ['app', 'requests'], lazyImports: ['page', 'other'] },
+    app: { imports: ['react'] },
+    react: { imports: [] },
+    requests: { imports: ['sign'] },
+    sign: { imports: [], lazyImports: ['cipher'] },
+    cipher: { imports: ['cipherLib'] },
+    cipherLib: { imports: [] },
+    page: { imports: ['react', 'features/list', 'layout', 'barrel'] },
+    'features/list': { imports: ['layout', 'features/row'] },
+    'features/row': { imports: ['spinner'] },
+    layout: { imports: ['react', 'spinner', 'layout'] },
+    spinner: { imports: [] },
+    barrel: { imports: ['cipher', 'geo'] },
+    geo: { imports: ['layout'] },
+    other: { imports: ['layout', 'chart'] },
+    chart: { imports: [] },
+  };
+  // One chunking pass: the same info objects throughout, as the bundler gives them.
+  const pass = () => {
+    const infos = new Map(Object.entries(graph).map(([id, m]) => [id, { importedIds: [...m.imports], dynamicallyImportedIds: m.lazyImports ?? [] }]));
+    return { getModuleInfo: (id: string) => infos.get(id) ?? null };
+  };
+  const ctx = pass();
+  const [shell, tab] = sharedCodeGroups('entry', { name: 'firstTab', id: 'page', stays: (id) => id.startsWith('features/') });
+  const groupOf = (id: string) => shell.name(id, ctx) ?? tab.name(id, ctx) ?? 'left to the bundler';
+
+  it.each([
+    ['the shell’s own modules', ['entry', 'app', 'react', 'requests', 'sign'], 'index'],
+    ['what the page needs beyond the shell, reached through its area’s code too', ['layout', 'spinner', 'barrel', 'geo'], 'firstTab'],
+    ['the page itself and its area’s code', ['page', 'features/list', 'features/row'], 'left to the bundler'],
+    ['what the shell loads lazily, though a re-export reaches it', ['cipher', 'cipherLib'], 'left to the bundler'],
+    ['what only other pages need', ['other', 'chart'], 'left to the bundler'],
+    ['a module of no build', ['missing'], 'left to the bundler'],
+  ])('%s', (_what, ids, group) => {
+    for (const id of ids) expect([id, groupOf(id)]).toEqual([id, group]);
+  });
+
+  it('the shell’s imports never follow the page’s code into its file, and a new build is read anew', () => {
+    expect(tab.includeDependenciesRecursively).toBe(false);
+    graph.page.imports.push('chart');
+    const next = pass();
+    expect(tab.name('chart', ctx)).toBeNull();
+    expect(tab.name('chart', next)).toBe('firstTab');
   });
 });
