@@ -1,4 +1,8 @@
-import { COMPILE_HINT, inlineStylesheets, sharedCodeGroups, withCompileHint } from './buildPlugins';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { ownChunks } from '../src/app/routeTable';
+import { COMPILE_HINT, inlineStylesheets, ownChunkRoutes, pageFiles, sharedCodeGroups, startTabScript, withCompileHint } from './buildPlugins';
 
 describe('inlineStylesheets', () => {
   const files: Record<string, string> = {
@@ -80,5 +84,68 @@ describe('sharedCodeGroups', () => {
     const next = pass();
     expect(tab.name('chart', ctx)).toBeNull();
     expect(tab.name('chart', next)).toBe('firstTab');
+  });
+});
+
+describe('the start tab’s early file requests', () => {
+  it('finds every page the route table loads apart from its area', () => {
+    const source = readFileSync(join(__dirname, '../src/app/routeTable.ts'), 'utf8');
+    const routes = ownChunkRoutes(source);
+    expect(Object.keys(routes).sort()).toEqual(Object.keys(ownChunks).sort());
+    expect(routes.ground).toBe('@/features/grounds/pages/GroundPage');
+  });
+
+  it('names a page’s chunk and what it imports, less what the entry has loaded', () => {
+    const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, isEntry = false) => ({ type: 'chunk' as const, fileName, imports, facadeModuleId, isEntry });
+    const chunks = [
+      chunk('assets/entry.js', ['assets/index.js', 'assets/runtime.js'], '/app/index.html', true),
+      chunk('assets/index.js', ['assets/runtime.js']),
+      chunk('assets/runtime.js', []),
+      chunk('assets/GroundPage.js', ['assets/index.js', 'assets/firstTab.js', 'assets/runtime.js'], '/app/src/pages/GroundPage.tsx'),
+      chunk('assets/firstTab.js', ['assets/index.js', 'assets/spinner.js']),
+      chunk('assets/spinner.js', []),
+    ];
+    expect(pageFiles(chunks, { ground: '/app/src/pages/GroundPage', gone: '/app/src/pages/Gone' })).toEqual({
+      ground: expect.arrayContaining(['assets/GroundPage.js', 'assets/firstTab.js', 'assets/spinner.js']) as string[],
+    });
+    expect(pageFiles(chunks, { ground: '/app/src/pages/GroundPage' }).ground).toHaveLength(3);
+  });
+
+  const files = { ground: ['assets/GroundPage.js', 'assets/firstTab.js'] };
+  const record = (data: string) => JSON.stringify({ type: 'string', data });
+  const laterStart = { 'q.isSetup': JSON.stringify({ type: 'bool', data: 'true' }), 'q.startTab': record('ground') };
+  /** Runs the script as index.html would, in a page with these records; gives the files it asked for. */
+  const run = (stored: Record<string, string>, worker: boolean | 'none') => {
+    const asked: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const page = {
+      navigator: { serviceWorker: worker === 'none' ? undefined : { controller: worker ? {} : null } },
+      localStorage: { getItem: (k: string) => (Object.hasOwn(stored, k) ? stored[k] : null) },
+      document: {
+        createElement: () => ({ rel: '', href: '', crossOrigin: null as string | null }),
+        head: { appendChild: (l: (typeof asked)[number]) => asked.push(l) },
+      },
+    };
+    runInNewContext(startTabScript(files, { prefix: 'q.', tabKey: 'startTab', setupKey: 'isSetup', base: '/' }), page);
+    return asked;
+  };
+
+  it('a later start served by the worker asks for the start tab’s files at once, as module preloads', () => {
+    expect(run(laterStart, true)).toEqual([
+      { rel: 'modulepreload', href: '/assets/GroundPage.js', crossOrigin: '' },
+      { rel: 'modulepreload', href: '/assets/firstTab.js', crossOrigin: '' },
+    ]);
+  });
+
+  it.each([
+    ['a first start', { 'q.startTab': record('ground') }, true],
+    ['a page from the network (no worker controls it)', laterStart, false],
+    ['a browser without workers', laterStart, 'none' as const],
+    ['a set-up not finished', { ...laterStart, 'q.isSetup': JSON.stringify({ type: 'bool', data: 'false' }) }, true],
+    ['no start tab named', { 'q.isSetup': laterStart['q.isSetup'] }, true],
+    ['a tab of no own files', { ...laterStart, 'q.startTab': record('weather') }, true],
+    ['a name that is a property of every object', { ...laterStart, 'q.startTab': record('constructor') }, true],
+    ['a record that is no JSON', { ...laterStart, 'q.startTab': '{oops' }, true],
+  ])('%s asks for nothing', (_what, stored: Record<string, string>, worker: boolean | 'none') => {
+    expect(run(stored, worker)).toEqual([]);
   });
 });

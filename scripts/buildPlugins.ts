@@ -168,3 +168,76 @@ export function sharedCodeGroups(entry: string, page: { name: string; id: string
     { debugName: page.name, name: (id: string, ctx: ChunkingContext) => (needs(ctx)?.has(id) ? page.name : null), priority: 1, includeDependenciesRecursively: false },
   ];
 }
+
+/** The routes whose pages load apart from their area, and their modules ('@/…'), from the route table's source. */
+export function ownChunkRoutes(routeTableSource: string): Record<string, string> {
+  const block = /export const ownChunks\b[^{]*\{([\s\S]*?)\n\};/.exec(routeTableSource)?.[1] ?? '';
+  const routes: Record<string, string> = {};
+  for (const m of block.matchAll(/(\w+):\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)) routes[m[1]] = m[2];
+  return routes;
+}
+
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * For each route's page module (an absolute path without its extension), the files its chunk loads
+ * before it runs that the entry has not loaded already: its own and those it imports, in that order.
+ */
+export function pageFiles(chunks: readonly BuiltChunk[], pages: Record<string, string>): Record<string, string[]> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: BuiltChunk) => staticClosure(from.fileName, (f) => ({ imports: byName.get(f)?.imports ?? [], lazyImports: [] }));
+  const shell = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
+  const files: Record<string, string[]> = {};
+  for (const [route, module] of Object.entries(pages)) {
+    const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId?.replace(/\.[cm]?[jt]sx?$/, '') === module);
+    if (chunk) files[route] = [...closure(chunk)].filter((f) => !shell.has(f));
+  }
+  return files;
+}
+
+/**
+ * The page's first script: on a later start (the stored records say the set-up is finished) served by the
+ * service worker, it asks at once for the files of the tab the app will open on, named by the record the
+ * app keeps (`tabKey`). They come from the device, so they cost the shell nothing, and are ready when the
+ * app asks for them. A first start, a page from the network or records it cannot read ask for nothing.
+ */
+export function startTabScript(files: Record<string, string[]>, opts: { prefix: string; tabKey: string; setupKey: string; base: string }): string {
+  const urls = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => opts.base + f)]));
+  return `(function(files){try{
+var w=navigator.serviceWorker;if(!w||!w.controller)return;
+var read=function(key){var r=JSON.parse(localStorage.getItem(${JSON.stringify(opts.prefix)}+key)||'null');return r&&typeof r==='object'?r.data:undefined};
+if(read(${JSON.stringify(opts.setupKey)})!=='true')return;
+var tab=read(${JSON.stringify(opts.tabKey)});if(typeof tab!=='string'||!Object.prototype.hasOwnProperty.call(files,tab))return;
+for(var i=0;i<files[tab].length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=files[tab][i];document.head.appendChild(l)}
+}catch(e){}})(${JSON.stringify(urls)});`;
+}
+
+/** Puts `startTabScript` at the end of index.html's head, with the tab pages' files of this build. */
+export function startTabPreload(opts: { routeTable: string; srcDir: string; prefix: string; tabKey: string; setupKey: string }): Plugin {
+  let base = '/';
+  return {
+    name: 'quellan:start-tab-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const pages = Object.fromEntries(
+          Object.entries(ownChunkRoutes(readFileSync(opts.routeTable, 'utf8'))).map(([route, module]) => [route, join(opts.srcDir, module.replace(/^@\//, ''))]),
+        );
+        const chunks = Object.values(ctx.bundle).filter((c): c is typeof c & BuiltChunk => c.type === 'chunk');
+        const script = startTabScript(pageFiles(chunks, pages), { ...opts, base });
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}
