@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileHint, inlineEntryStyles, sharedCodeGroups, startTabPreload } from './scripts/buildPlugins';
 import { WEB_KEY_PREFIX } from './src/platform/preferences/web';
+import { START_TAB_KEY } from './src/app/startTab';
 import { PRECACHE } from './src/sw/rules';
 
 const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
@@ -13,8 +14,8 @@ export default defineConfig({
   plugins: [
     react(),
     inlineEntryStyles(),
-    // The record names are the app's own (src/app/earlyStart.ts, the set-up flag of the local storage).
-    startTabPreload({ routeTable: src('app/routeTable.ts'), srcDir: src(''), prefix: WEB_KEY_PREFIX, tabKey: 'startTab', setupKey: 'isSetup' }),
+    // The records the app keeps: the tab a later start opens on, and the set-up flag of the local storage.
+    startTabPreload({ routeTable: src('app/routeTable.ts'), srcDir: src(''), prefix: WEB_KEY_PREFIX, tabKey: START_TAB_KEY, setupKey: 'isSetup' }),
     eagerCompileHint(),
     // The service worker of a production build (src/sw); the app registers it itself (src/app/serviceWorker.ts).
     VitePWA({

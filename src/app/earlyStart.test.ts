@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/framework/storage/localStorage';
 import { encodeRecord } from '@/framework/storage/record';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { prefetchFirstTab, START_TAB_KEY } from './earlyStart';
+import { prefetchFirstTab } from './earlyStart';
+import { START_TAB_KEY } from './startTab';
 
 const setUp = encodeRecord(true);
 const mer = (tabbar: unknown) => encodeRecord({ id: 44, tabbar });

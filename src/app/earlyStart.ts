@@ -5,13 +5,7 @@
  */
 import { LocalStorage } from '@/framework/storage/localStorage';
 import { prefetchRoute } from './routeTable';
-
-/**
- * The record that names the tab a later start opens on. index.html reads it before the app's code is
- * here: when the service worker serves the page, it asks for that tab's files at once (they are on the
- * device, so they take nothing from the shell's bytes).
- */
-export const START_TAB_KEY = 'startTab';
+import { rememberStartTab } from './startTab';
 
 /** Starts loading the first tab's page on a later start with a cached merchant tab bar; says whether it did. */
 export function prefetchFirstTab(storage: LocalStorage = new LocalStorage(), prefetch: (route: string) => void = prefetchRoute): boolean {
@@ -20,7 +14,7 @@ export function prefetchFirstTab(storage: LocalStorage = new LocalStorage(), pre
   const first: unknown = Array.isArray(tabbar) ? tabbar[0] : undefined;
   const route = first !== null && typeof first === 'object' ? (first as Record<string, unknown>).route : undefined;
   const known = typeof route === 'string' ? route : '';
-  if (storage.get(START_TAB_KEY) !== known) void storage.set(START_TAB_KEY, known);
+  rememberStartTab(storage, known);
   if (known === '') return false;
   prefetch(known);
   return true;
