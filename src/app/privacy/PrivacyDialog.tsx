@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { App } from '@/framework/app';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, sp, w } from '@/framework/screen';
 import { platformName } from '@/platform/device';
+import { prefetchRoute } from '../routeTable';
 import { RefusalDialog } from './RefusalDialog';
 import './privacy.css';
 
@@ -47,6 +49,8 @@ export interface PrivacyDialogProps {
 /** The first start's privacy consent. */
 export function PrivacyDialog({ context, loginRoute }: PrivacyDialogProps) {
   ScreenUtil.getInstance(DEFAULT_DESIGN_SIZE);
+  // "同意" leads to the login page: its code travels while the notice is read, once the notice is on screen.
+  useEffect(() => afterNextPaint(() => void prefetchRoute('login')), []);
   const link = (text: string, document: 1 | 2) => (
     <span role="link" tabIndex={0} className="q-privacy-link" style={{ color: BRAND }} onClick={() => showArticle(context, document)}>
       {text}
