@@ -33,6 +33,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 400,
+    // No preload polyfill: every engine the app runs in preloads modules itself (where one does not, the
+    // links are only ignored), and without it the shell is the page's own entry file, not a file that
+    // loads it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
