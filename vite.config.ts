@@ -33,9 +33,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 400,
-    // No preload polyfill: every engine the app runs in preloads modules itself (where one does not, the
-    // links are only ignored), and without it the shell is the page's own entry file, not a file that
-    // loads it.
+    // No preload polyfill: the engines the app runs in preload modules themselves, or ignore the links
+    // (older iOS web views, where the modules then load as they are imported; the native shells read them
+    // from the device). Without it the shell is the page's own entry file, not a file that loads it.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
