@@ -89,3 +89,155 @@ export function eagerCompileHint(): Plugin {
     },
   };
 }
+
+/** What the chunking step knows of a module: the modules it imports, statically and lazily, by id. */
+export interface ModuleImports {
+  imports: readonly string[];
+  lazyImports: readonly string[];
+}
+export type ModuleGraph = (id: string) => ModuleImports | undefined;
+
+/** `from` and every module it loads before it runs (its static imports, and theirs), not entering `outside`. */
+export function staticClosure(from: string, graph: ModuleGraph, outside: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph(id)?.imports ?? []) if (!seen.has(next) && !outside.has(next)) todo.push(next);
+  }
+  return seen;
+}
+
+/**
+ * The modules a lazily loaded page waits for that the entry does not carry already, less those `stays`
+ * leaves with the page (its own area's code keeps its chunks). What the entry loads lazily on its own
+ * is left out too: the page reaches such a module only through a collection module's re-export that it
+ * does not use (the bundler drops that import), and its own file stays what the entry asks for.
+ */
+export function pageNeeds(entry: string, page: string, graph: ModuleGraph, stays: (id: string) => boolean): Set<string> {
+  const shell = staticClosure(entry, graph);
+  const lazyOfShell = new Set<string>();
+  for (const id of shell) for (const lazy of graph(id)?.lazyImports ?? []) if (lazy !== page && !shell.has(lazy)) lazyOfShell.add(lazy);
+  const needs = new Set<string>();
+  for (const id of staticClosure(page, graph, new Set([...shell, ...lazyOfShell]))) if (id !== page && !stays(id)) needs.add(id);
+  return needs;
+}
+
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+const graphOf =
+  (ctx: ChunkingContext): ModuleGraph =>
+  (id) => {
+    const info = ctx.getModuleInfo(id);
+    return info ? { imports: info.importedIds, lazyImports: info.dynamicallyImportedIds } : undefined;
+  };
+
+/** Per chunking pass: its graph objects are the same throughout a pass, and new ones come with the next build. */
+function perPass<T>(entry: string, compute: (ctx: ChunkingContext) => T) {
+  const passes = new WeakMap<object, T>();
+  return (ctx: ChunkingContext): T | undefined => {
+    const info = ctx.getModuleInfo(entry);
+    if (!info) return undefined;
+    let value = passes.get(info);
+    if (value === undefined) {
+      value = compute(ctx);
+      passes.set(info, value);
+    }
+    return value;
+  };
+}
+
+/**
+ * Chunk groups that give a lazily loaded page one file for the code it shares with the rest of the build.
+ * Left to the bundler, that code comes in a file per set of pages sharing it (ten for the first tab),
+ * each a request the page waits for; pages of other areas that need some of it load the one file too.
+ * Groups take their modules out of the chunks they would be in, the entry's too, so the shell (the
+ * entry's static imports) is a group of its own: it stays one file (beside the entry's few lines that
+ * load it, and the bundler's runtime helpers).
+ */
+export function sharedCodeGroups(entry: string, page: { name: string; id: string; stays: (id: string) => boolean }) {
+  const shell = perPass(entry, (ctx) => staticClosure(entry, graphOf(ctx)));
+  const needs = perPass(entry, (ctx) => pageNeeds(entry, page.id, graphOf(ctx), page.stays));
+  return [
+    { debugName: 'shell', name: (id: string, ctx: ChunkingContext) => (shell(ctx)?.has(id) ? 'index' : null), priority: 2 },
+    // Its modules' imports stay where they are: the shell's must not follow them into this file.
+    { debugName: page.name, name: (id: string, ctx: ChunkingContext) => (needs(ctx)?.has(id) ? page.name : null), priority: 1, includeDependenciesRecursively: false },
+  ];
+}
+
+/** The routes whose pages load apart from their area, and their modules ('@/…'), from the route table's source. */
+export function ownChunkRoutes(routeTableSource: string): Record<string, string> {
+  const block = /export const ownChunks\b[^{]*\{([\s\S]*?)\n\};/.exec(routeTableSource)?.[1] ?? '';
+  const routes: Record<string, string> = {};
+  for (const m of block.matchAll(/(\w+):\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)) routes[m[1]] = m[2];
+  return routes;
+}
+
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * For each route's page module (an absolute path without its extension), the files its chunk loads
+ * before it runs that the entry has not loaded already: its own and those it imports, in that order.
+ */
+export function pageFiles(chunks: readonly BuiltChunk[], pages: Record<string, string>): Record<string, string[]> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: BuiltChunk) => staticClosure(from.fileName, (f) => ({ imports: byName.get(f)?.imports ?? [], lazyImports: [] }));
+  const shell = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
+  const files: Record<string, string[]> = {};
+  for (const [route, module] of Object.entries(pages)) {
+    const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId?.replace(/\.[cm]?[jt]sx?$/, '') === module);
+    if (chunk) files[route] = [...closure(chunk)].filter((f) => !shell.has(f));
+  }
+  return files;
+}
+
+/**
+ * The page's first script: on a later start (the stored records say the set-up is finished) served by the
+ * service worker, it asks at once for the files of the tab the app will open on, named by the record the
+ * app keeps (`tabKey`). They come from the device, so they cost the shell nothing, and are ready when the
+ * app asks for them. A first start, a page from the network or records it cannot read ask for nothing.
+ */
+export function startTabScript(files: Record<string, string[]>, opts: { prefix: string; tabKey: string; setupKey: string; base: string }): string {
+  const urls = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => opts.base + f)]));
+  return `(function(files){try{
+var w=navigator.serviceWorker;if(!w||!w.controller)return;
+var read=function(key){var r=JSON.parse(localStorage.getItem(${JSON.stringify(opts.prefix)}+key)||'null');return r&&typeof r==='object'?r.data:undefined};
+if(read(${JSON.stringify(opts.setupKey)})!=='true')return;
+var tab=read(${JSON.stringify(opts.tabKey)});if(typeof tab!=='string'||!Object.prototype.hasOwnProperty.call(files,tab))return;
+for(var i=0;i<files[tab].length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=files[tab][i];document.head.appendChild(l)}
+}catch(e){}})(${JSON.stringify(urls)});`;
+}
+
+/** Puts `startTabScript` at the end of index.html's head, with the tab pages' files of this build. */
+export function startTabPreload(opts: { routeTable: string; srcDir: string; prefix: string; tabKey: string; setupKey: string }): Plugin {
+  let base = '/';
+  return {
+    name: 'quellan:start-tab-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const pages = Object.fromEntries(
+          Object.entries(ownChunkRoutes(readFileSync(opts.routeTable, 'utf8'))).map(([route, module]) => [route, join(opts.srcDir, module.replace(/^@\//, ''))]),
+        );
+        const chunks = Object.values(ctx.bundle).filter((c): c is typeof c & BuiltChunk => c.type === 'chunk');
+        const script = startTabScript(pageFiles(chunks, pages), { ...opts, base });
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}

@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '@/platform/preferences';
 import { routeHooks } from '@/framework/navigation/facade';
 import { MerchantConfigMissing } from '@/framework/navigation/startup';
 import { startSetup, type SetupPageProps, type SetupRun, type SetupStatus } from './SetupPage';
+import { START_TAB_KEY } from './startTab';
 
 const context = { entryKey: 1, routeName: '', mounted: true };
 const loginRoute = { name: '', args: {}, build: () => 'login' };
@@ -161,6 +162,8 @@ describe('the splash page\u2019s timing', () => {
     const prefetch = vi.spyOn(routeHooks, 'prefetch').mockImplementation(() => new Promise((r) => setTimeout(r, loadMs)));
     await start(true);
     expect(prefetch).toHaveBeenCalledWith('ground');
+    // A start whose records had no tab bar yet names the tab for the next start's page.
+    expect(new LocalStorage().get(START_TAB_KEY)).toBe('ground');
     await vi.advanceTimersByTimeAsync(relaunchAfter - 10);
     expect(App.reLaunch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20);

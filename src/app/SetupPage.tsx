@@ -9,6 +9,7 @@ import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { LocalStorage } from '@/framework/storage';
 import { platformName } from '@/platform/device';
 import { statusBar } from '@/platform/statusbar';
+import { rememberStartTab } from './startTab';
 
 export const TICK_MS = 100;
 /** After a failed start-up run, wait this long before the next one, twice as long after each further failure… */
@@ -139,6 +140,8 @@ export function startSetup(
       // Home opens on its first tab: with that tab's code at hand it is drawn whole at once, not first with
       // a blank tab (which would stay up at least 300 ms, the least time React shows a placeholder).
       const firstTab = App.tabbarRouter[0];
+      // A start whose records had no tab bar yet names it here, for the next start's early file requests.
+      rememberStartTab(storage, firstTab ?? '');
       const tabCode = firstTab ? withinMs(routeHooks.prefetch(firstTab), FIRST_TAB_WAIT_MS) : Promise.resolve();
       try {
         await App.initDeviceInfo();

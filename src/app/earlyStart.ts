@@ -5,6 +5,7 @@
  */
 import { LocalStorage } from '@/framework/storage/localStorage';
 import { prefetchRoute } from './routeTable';
+import { rememberStartTab } from './startTab';
 
 /** Starts loading the first tab's page on a later start with a cached merchant tab bar; says whether it did. */
 export function prefetchFirstTab(storage: LocalStorage = new LocalStorage(), prefetch: (route: string) => void = prefetchRoute): boolean {
@@ -12,8 +13,10 @@ export function prefetchFirstTab(storage: LocalStorage = new LocalStorage(), pre
   const tabbar = storage.getMer('tabbar');
   const first: unknown = Array.isArray(tabbar) ? tabbar[0] : undefined;
   const route = first !== null && typeof first === 'object' ? (first as Record<string, unknown>).route : undefined;
-  if (typeof route !== 'string' || route === '') return false;
-  prefetch(route);
+  const known = typeof route === 'string' ? route : '';
+  rememberStartTab(storage, known);
+  if (known === '') return false;
+  prefetch(known);
   return true;
 }
 

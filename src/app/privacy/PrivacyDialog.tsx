@@ -1,14 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { App } from '@/framework/app';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, sp, w } from '@/framework/screen';
 import { platformName } from '@/platform/device';
+import { prefetchRoute } from '../routeTable';
 import { RefusalDialog } from './RefusalDialog';
 import './privacy.css';
 
 const WebOverlay = lazy(() => import('@/features/web/WebOverlay').then((m) => ({ default: m.WebOverlay })));
 
 const BRAND = '#0084CC';
+/** How long after the notice is painted the login page's code is asked for. */
+export const LOGIN_CODE_AFTER_MS = 1000;
 const GREY = '#666666';
 
 const POINTS = [
@@ -47,6 +51,18 @@ export interface PrivacyDialogProps {
 /** The first start's privacy consent. */
 export function PrivacyDialog({ context, loginRoute }: PrivacyDialogProps) {
   ScreenUtil.getInstance(DEFAULT_DESIGN_SIZE);
+  // "同意" leads to the login page: its code travels while the notice is read, a moment after the notice is
+  // on screen (the notice's own frame and the start-up's last replies come first).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterNextPaint(() => {
+      timer = setTimeout(() => void prefetchRoute('login'), LOGIN_CODE_AFTER_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, []);
   const link = (text: string, document: 1 | 2) => (
     <span role="link" tabIndex={0} className="q-privacy-link" style={{ color: BRAND }} onClick={() => showArticle(context, document)}>
       {text}
