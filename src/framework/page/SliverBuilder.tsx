@@ -323,12 +323,14 @@ function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete
   const range = delegate.maxExtent - delegate.minExtent;
   const offsetTop = useOffsetInContent(el, content);
 
+  const shrinkRange = pinned ? range : delegate.maxExtent;
   useEffect(() => {
-    if (!scroller) return;
+    // A pinned header as high at its least as at its most never shrinks: nothing to follow.
+    if (!scroller || shrinkRange <= 0) return;
     let raf = 0;
     const update = () => {
       raf = 0;
-      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, pinned ? range : delegate.maxExtent));
+      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, shrinkRange));
     };
     const onScroll = () => {
       if (!raf) raf = requestAnimationFrame(update);
@@ -339,7 +341,7 @@ function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete
       scroller.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(raf);
     };
-  }, [scroller, offsetTop, pinnedTop, pinned, range, delegate.maxExtent]);
+  }, [scroller, offsetTop, pinnedTop, shrinkRange]);
 
   if (!pinned) {
     return (
