@@ -45,14 +45,61 @@ describe('the expandable text cut', () => {
     expect(cut).toBe(`${'🐟'.repeat(7)}...`);
   });
 
-  it('keeps the number of layouts small for a long text', () => {
+  /** A fake layout of `width` units a line: CJK and emoji take two, other code points one, "\n" breaks. */
+  const wrapping =
+    (width: number): LineCounter =>
+    (t) => {
+      let lines = 1;
+      let used = 0;
+      for (const p of Array.from(t)) {
+        if (p === '\n') {
+          lines += 1;
+          used = 0;
+          continue;
+        }
+        const w = /[\u3000-\u9fff\uff00-\uffef]|\p{Extended_Pictographic}/u.test(p) ? 2 : 1;
+        if (used + w > width) {
+          lines += 1;
+          used = 0;
+        }
+        used += w;
+      }
+      return lines;
+    };
+  /** The cut by trying every beginning from the longest down: what the search must find. */
+  const everyBeginning = (whole: string, limit: number, label: string, count: LineCounter) => {
+    const sign = count(whole) > limit ? '...' : '';
+    const points = Array.from(whole);
+    for (let k = points.length; k > 0; k--) {
+      const prefix = points.slice(0, k).join('');
+      if (count(prefix + sign + label) === limit) return prefix + sign;
+    }
+    return sign;
+  };
+
+  it.each([
+    ['latin', 'Caught a 3 kg carp at dawn on the north bank, '.repeat(6), 24],
+    ['Chinese', '今天早上在北岸钓到一条三公斤的鲤鱼，水温刚好。'.repeat(8), 30],
+    ['mixed with emoji', '早上6点🐟开竿，用的是玉米粒 bait，浮漂一顿就中了！'.repeat(7), 26],
+    ['short lines', '第一行\n第二行\n第三行\n第四行\n第五行\n第六行\n第七行\n第八行', 30],
+    ['one long word', 'x'.repeat(500), 17],
+  ])('finds the same cut as trying every beginning (%s)', (_, text, width) => {
+    const count = wrapping(width);
+    for (const [limit, label] of [[2, ' 展开'], [6, ' 收起']] as const) {
+      const lines = count(text);
+      if (lines < limit) continue;
+      expect(calcShrinkText(text, lines, limit, label, count)).toBe(everyBeginning(text, limit, label, count));
+    }
+  });
+
+  it.each([120, 400, 2000])('lays out a text of %i characters some ten times per limit, not once per character cut', (length) => {
     let calls = 0;
     const counting: LineCounter = (t) => {
       calls += 1;
-      return tenALine(t);
+      return wrapping(40)(t);
     };
-    shrink('x'.repeat(2000), 2, 6, ' 展开', ' 收起', counting);
-    expect(calls).toBeLessThan(80);
+    shrink('x'.repeat(length), 2, 6, ' 展开', ' 收起', counting);
+    expect(calls).toBeLessThan(25);
   });
 });
 

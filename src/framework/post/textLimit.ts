@@ -8,41 +8,70 @@
 export type LineCounter = (text: string) => number;
 
 /**
- * Grows a beginning of the text in widening steps until it, with the suffix, spills over the limit. It
- * stops at the first spill, also one of several lines, so the trim that follows starts close to the cut.
- */
-export function getOverflowedText(whole: string, limit: number, suffix: string, count: LineCounter): string {
-  let prefix = '';
-  let step = 1;
-  let misses = 0;
-  for (;;) {
-    if (count(prefix + suffix) > limit) return prefix;
-    if (prefix.length + step <= whole.length) {
-      prefix = whole.slice(0, prefix.length + step);
-      step += 4;
-    } else {
-      if (misses + 1 > 10 || step < 1) return prefix;
-      step = Math.floor(step / 2);
-      misses += 1;
-    }
-  }
-}
-
-/**
  * What shows before the link within `limit` lines, given the whole text's line count: the whole text
  * when it fits, else a beginning cut on code points (never half an emoji) and "..." when text is left out.
+ * The cut is the longest beginning that, with the suffix, lays out to exactly `limit` lines. A longer
+ * beginning never takes fewer lines, so it is searched for (each try a layout of the hidden copy) from
+ * where the whole text's line count puts it, in doubling steps to bracket it, then by halves.
  */
 export function calcShrinkText(whole: string, lines: number, limit: number, label: string, count: LineCounter): string {
   if (lines < limit) return whole;
   const sign = lines > limit ? '...' : '';
   const suffix = sign + label;
-  const points = Array.from(getOverflowedText(whole, limit, suffix, count));
-  let prefix = points.join('');
-  while (points.length > 0 && count(prefix + suffix) !== limit) {
-    points.pop();
-    prefix = points.join('');
+  const points = Array.from(whole);
+  const n = points.length;
+  // Code units up to each point: the beginning of k points is whole.slice(0, ends[k]).
+  const ends = [0];
+  for (const p of points) ends.push(ends[ends.length - 1] + p.length);
+  const counted = new Map<number, number>();
+  const fits = (k: number) => {
+    let c = counted.get(k);
+    if (c === undefined) {
+      c = count(whole.slice(0, ends[k]) + suffix);
+      counted.set(k, c);
+    }
+    return c <= limit;
+  };
+  const perLine = n / Math.max(lines, 1);
+  const guess = Math.min(n, Math.max(0, Math.floor(perLine * limit - Array.from(suffix).length)));
+  let step = Math.max(1, Math.floor(perLine / 4));
+  // lo fits (the empty beginning is taken to), hi spills (n + 1: past the end).
+  let lo: number;
+  let hi: number;
+  if (fits(guess)) {
+    lo = guess;
+    hi = n + 1;
+    while (lo < n) {
+      const probe = Math.min(n, lo + step);
+      if (!fits(probe)) {
+        hi = probe;
+        break;
+      }
+      lo = probe;
+      step *= 2;
+    }
+  } else {
+    hi = guess;
+    lo = 0;
+    while (hi > 0) {
+      const probe = Math.max(0, hi - step);
+      if (probe === 0 || fits(probe)) {
+        lo = probe;
+        break;
+      }
+      hi = probe;
+      step *= 2;
+    }
   }
-  return prefix + sign;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  // Shorter until it fills the limit exactly (a beginning that already does is taken at once).
+  let k = lo;
+  while (k > 0 && count(whole.slice(0, ends[k]) + suffix) !== limit) k -= 1;
+  return whole.slice(0, ends[k]) + sign;
 }
 
 export interface Shrunk {
