@@ -81,6 +81,17 @@ describe('long lists', () => {
     expect(screen.queryAllByRole('listitem').length).toBeLessThan(VIRTUALIZE_FROM);
     expect(screen.getByText('行0')).toBe(first);
   });
+
+  it('a windowed list keeps one form from its first page on: rows placed in the window, not redrawn in another form as it grows', () => {
+    const placed = () => screen.getAllByRole('listitem').map((r) => r.style.position);
+    const { rerender } = render(<LazyList items={rows(30)} estimatedExtent={330} windowed />);
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(30);
+    expect(placed().every((p) => p === 'absolute')).toBe(true);
+    const row = screen.getByText('行0').parentElement;
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 30)} estimatedExtent={330} windowed />);
+    expect(screen.getByText('行0').parentElement).toBe(row);
+    expect(placed().every((p) => p === 'absolute')).toBe(true);
+  });
 });
 
 describe('grid and sticky geometry', () => {
