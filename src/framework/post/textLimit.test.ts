@@ -130,6 +130,33 @@ describe('the cut of a view on the page', () => {
     copies.mockRestore();
   });
 
+  it.each([
+    ['a long text', 95, true],
+    ['a text within the expanded limit', 45, true],
+    ['a text never expanded', 95, false],
+  ])('lays out the expanded cut of %s only when it is read, the same cut as both at once', (_, length, read) => {
+    const text = `${'鱼'.repeat(length - 8)}${Math.random().toFixed(6)}`;
+    const host = view(100);
+    // The hidden copy lays out ten characters a line, 21 px each; its layouts are counted.
+    let layouts = 0;
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      layouts += 1;
+      const height = 21 * tenALine(this.textContent ?? '');
+      return { width: 100, height, top: 0, left: 0, right: 100, bottom: height, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    let collapsedLayouts = 0;
+    calcShrinkText(text, tenALine(text), 2, ' 展开', (t) => (collapsedLayouts++, tenALine(t)));
+    const cut = shrinkInView(host, text, 2, 6, ' 展开', ' 收起')!;
+    const both = shrink(text, 2, 6, ' 展开', ' 收起', tenALine);
+    // the whole text's line count and the collapsed cut, nothing more
+    expect([cut.overflow, cut.collapsed, layouts]).toEqual([true, both.collapsed, 1 + collapsedLayouts]);
+    if (read) {
+      expect([cut.expanded, cut.expanded]).toEqual([both.expanded, both.expanded]);
+      expect(layouts > 1 + collapsedLayouts).toBe(length > 60);
+    }
+    rect.mockRestore();
+  });
+
   it('is not taken without a layout (no width)', () => {
     expect(shrinkInView(view(0), 'x', 2, 6, ' 展开', ' 收起')).toBeNull();
   });

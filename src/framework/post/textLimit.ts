@@ -91,30 +91,39 @@ export function shrink(whole: string, minLines: number, maxLines: number, shrink
   };
 }
 
-/**
- * Runs `work` with a line counter over a hidden copy of the view (same width, font and line height),
- * removed afterwards. Null when the view has no width yet (not laid out).
- */
-export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: LineCounter) => T): T | null {
+/** What a hidden copy of a view needs to lay a text out as the view would. */
+interface ViewLook {
+  width: number;
+  font: string;
+  letterSpacing: string;
+  lineHeight: string;
+  wordBreak: string;
+}
+
+function lookOf(host: HTMLElement | null): ViewLook | null {
   if (!host || !host.isConnected) return null;
   const width = host.getBoundingClientRect().width;
   if (!(width > 0)) return null;
   const cs = getComputedStyle(host);
-  const lineHeight = Number.parseFloat(cs.lineHeight);
-  if (!(lineHeight > 0)) return null;
+  if (!(Number.parseFloat(cs.lineHeight) > 0)) return null;
+  return { width, font: cs.font, letterSpacing: cs.letterSpacing, lineHeight: cs.lineHeight, wordBreak: cs.wordBreak };
+}
+
+function withCopy<T>(look: ViewLook, work: (count: LineCounter) => T): T {
+  const lineHeight = Number.parseFloat(look.lineHeight);
   const copy = document.createElement('div');
   Object.assign(copy.style, {
     position: 'absolute',
     visibility: 'hidden',
     left: '-10000px',
     top: '0',
-    width: `${width}px`,
-    font: cs.font,
-    letterSpacing: cs.letterSpacing,
-    lineHeight: cs.lineHeight,
+    width: `${look.width}px`,
+    font: look.font,
+    letterSpacing: look.letterSpacing,
+    lineHeight: look.lineHeight,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
-    wordBreak: cs.wordBreak,
+    wordBreak: look.wordBreak,
   });
   document.body.appendChild(copy);
   try {
@@ -125,6 +134,36 @@ export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: Li
   } finally {
     copy.remove();
   }
+}
+
+/**
+ * Runs `work` with a line counter over a hidden copy of the view (same width, font and line height),
+ * removed afterwards. Null when the view has no width yet (not laid out).
+ */
+export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: LineCounter) => T): T | null {
+  const look = lookOf(host);
+  return look ? withCopy(look, work) : null;
+}
+
+/**
+ * Both states of a text in a view of this look; the expanded one is laid out only when first read (most
+ * texts are never expanded, and a long one opens the detail instead), so a new text costs half.
+ */
+function shrinkLazily(look: ViewLook, whole: string, minLines: number, maxLines: number, shrinkLabel: string, expandLabel: string): Shrunk {
+  const first = withCopy(look, (count) => {
+    const lines = count(whole);
+    return { lines, collapsed: lines <= minLines ? whole : calcShrinkText(whole, lines, minLines, shrinkLabel, count) };
+  });
+  if (first.lines <= minLines) return { overflow: false, collapsed: whole, expanded: whole };
+  let expanded: string | undefined;
+  return {
+    overflow: true,
+    collapsed: first.collapsed,
+    get expanded() {
+      expanded ??= first.lines < maxLines ? whole : withCopy(look, (count) => calcShrinkText(whole, first.lines, maxLines, expandLabel, count));
+      return expanded;
+    },
+  };
 }
 
 // The cuts measured so far, by the view's width and font, the limits, the labels and the text: a view
@@ -150,7 +189,8 @@ export function shrinkInView(host: HTMLElement | null, text: string, minLines: n
   if (key === null) return null;
   const known = measuredCuts.get(key);
   if (known) return known;
-  const result = withDomLineCounter(host, (count) => shrink(text, minLines, maxLines, shrinkLabel, expandLabel, count));
+  const look = lookOf(host);
+  const result = look ? shrinkLazily(look, text, minLines, maxLines, shrinkLabel, expandLabel) : null;
   if (result) {
     if (measuredCuts.size >= MAX_CUTS) measuredCuts.delete(measuredCuts.keys().next().value!);
     measuredCuts.set(key, result);
