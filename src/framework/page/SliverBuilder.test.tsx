@@ -82,14 +82,15 @@ describe('long lists', () => {
     expect(screen.getByText('行0')).toBe(first);
   });
 
-  it('a windowed list keeps one form from its first page on: rows placed in the window, not redrawn in another form as it grows', () => {
+  it('a windowed list keeps one form from its first page on: all its rows while short, placed as the window places them, not redrawn in another form as it grows', () => {
     const placed = () => screen.getAllByRole('listitem').map((r) => r.style.position);
     const { rerender } = render(<LazyList items={rows(30)} estimatedExtent={330} windowed />);
-    expect(screen.getAllByRole('listitem').length).toBeLessThan(30);
-    expect(placed().every((p) => p === 'absolute')).toBe(true);
+    // short: every row, already placed as the window places them
+    expect(placed()).toEqual(Array(30).fill('absolute'));
     const row = screen.getByText('行0').parentElement;
     rerender(<LazyList items={rows(VIRTUALIZE_FROM + 30)} estimatedExtent={330} windowed />);
     expect(screen.getByText('行0').parentElement).toBe(row);
+    expect(placed().length).toBeLessThan(30);
     expect(placed().every((p) => p === 'absolute')).toBe(true);
   });
 });

@@ -155,9 +155,10 @@ export interface LazyListProps {
   /** The height a long list assumes for a row not drawn yet. */
   estimatedExtent?: number;
   /**
-   * Windowed at any length. A list that passes the threshold turns every row it drew into a positioned
-   * layer of its own, which paints them all again; one that grows page by page is better windowed from
-   * the start, when its rows also paint apart from the footer and the rows that come.
+   * In the windowed form at any length (all rows drawn while it is short). A list that passes the
+   * threshold turns every row it drew into a positioned layer of its own, which paints them all again;
+   * one that grows page by page is better in that form from the start, when its rows also paint apart
+   * from the footer and the rows that come.
    */
   windowed?: boolean;
 }
@@ -180,7 +181,9 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     estimateSize: () => estimate,
     // A row not laid out yet (or a layout-less test DOM) measures 0: keep the estimate for it.
     measureElement: (el) => el.getBoundingClientRect().height || estimate,
-    overscan: 6,
+    // A windowed list still short draws all its rows (in the windowed form); the window narrows once
+    // the list is long.
+    overscan: items.length < VIRTUALIZE_FROM ? items.length : 6,
     // Rows come in React's own task after the scroll event, not inside it: a scroll's work is then two
     // short tasks instead of one long one (the overscan covers the screen meanwhile).
     useFlushSync: false,
