@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ScrollViewContext } from './refresh/PullToRefresh';
 import type { ReactElement } from 'react';
 import {
   CustomFloatButton,
@@ -80,6 +81,18 @@ describe('long lists', () => {
     expect(screen.queryAllByRole('listitem').length).toBeLessThan(VIRTUALIZE_FROM);
     expect(screen.getByText('行0')).toBe(first);
   });
+
+  it('a windowed list keeps one form from its first page on: all its rows while short, placed as the window places them, not redrawn in another form as it grows', () => {
+    const placed = () => screen.getAllByRole('listitem').map((r) => r.style.position);
+    const { rerender } = render(<LazyList items={rows(30)} estimatedExtent={330} windowed />);
+    // short: every row, already placed as the window places them
+    expect(placed()).toEqual(Array(30).fill('absolute'));
+    const row = screen.getByText('行0').parentElement;
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 30)} estimatedExtent={330} windowed />);
+    expect(screen.getByText('行0').parentElement).toBe(row);
+    expect(placed().length).toBeLessThan(30);
+    expect(placed().every((p) => p === 'absolute')).toBe(true);
+  });
 });
 
 describe('grid and sticky geometry', () => {
@@ -98,6 +111,48 @@ describe('grid and sticky geometry', () => {
     [1000, 300, 88, 40, 40],
   ])('scrolled to %i, a header at %i under a %i-pixel bar, with %i to shrink, has shrunk %i', (scrollTop, offsetTop, pinnedTop, range, expected) => {
     expect(shrinkOffsetAt(scrollTop, offsetTop, pinnedTop, range)).toBe(expected);
+  });
+});
+
+describe('sticky headers while the view scrolls', () => {
+  it.each([
+    // [what, pinned, max, min, shrink the header is built with at 30 px scrolled, or null: no work per scroll]
+    ['a pinned header that shrinks', true, 80, 40, 30],
+    ['a header that scrolls away', false, 45, 45, 30],
+    ['a pinned header as high at its least as at its most', true, 45, 45, null],
+  ] as const)('%s', async (_, pinned, max, min, shrunk) => {
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const built: number[] = [];
+    const section = new SliverStickyDelete({
+      maxExtent: max,
+      minExtent: min,
+      pinned,
+      headerBuilder: (s) => {
+        built.push(s);
+        return <b>头</b>;
+      },
+      items: rows(2),
+    });
+    render(
+      <ScrollViewContext.Provider value={{ scroller, content: null, pinnedTop: 0 }}>
+        {asList(SliverBuilder.group({ sliverStickyDelete: section }).sliver)}
+      </ScrollViewContext.Provider>,
+    );
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    scroller.scrollTop = 30;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    if (shrunk === null) {
+      expect(frames).not.toHaveBeenCalled();
+      expect(built.every((s) => s === 0)).toBe(true);
+    } else {
+      expect(built.at(-1)).toBe(shrunk);
+    }
+    frames.mockRestore();
+    scroller.remove();
   });
 });
 

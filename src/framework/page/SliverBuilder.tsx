@@ -4,7 +4,7 @@
  */
 import { Fragment, isValidElement, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollViewContext } from './refresh/PullToRefresh';
 import { watchSizes } from './sizes';
 
@@ -32,6 +32,8 @@ export interface SliverBuilderArgs {
   fixedExtent?: number;
   /** A long list's guess of a row's height before the row is drawn and measured. */
   estimatedExtent?: number;
+  /** Windowed from its first row (a list that grows long page by page), not only once it is long. */
+  windowed?: boolean;
   padding?: Insets;
 }
 
@@ -43,6 +45,7 @@ export class SliverBuilder {
   readonly sliverStickyDelete: SliverStickyDelete | undefined;
   readonly fixedExtent: number;
   readonly estimatedExtent: number | undefined;
+  readonly windowed: boolean;
   readonly padding: Insets;
 
   constructor(kind: SliverKind, args: SliverBuilderArgs = {}) {
@@ -53,6 +56,7 @@ export class SliverBuilder {
     this.sliverStickyDelete = args.sliverStickyDelete;
     this.fixedExtent = args.fixedExtent ?? 50;
     this.estimatedExtent = args.estimatedExtent;
+    this.windowed = args.windowed ?? false;
     this.padding = args.padding ?? 0;
   }
 
@@ -81,7 +85,7 @@ export class SliverBuilder {
     if (children && children.length > 0) {
       switch (this.kind) {
         case 'list':
-          return <LazyList items={children} estimatedExtent={this.estimatedExtent} />;
+          return <LazyList items={children} estimatedExtent={this.estimatedExtent} windowed={this.windowed} />;
         case 'fixedExtentList':
           return <LazyList items={children} itemExtent={this.fixedExtent} />;
         case 'box':
@@ -150,6 +154,13 @@ export interface LazyListProps {
   itemExtent?: number;
   /** The height a long list assumes for a row not drawn yet. */
   estimatedExtent?: number;
+  /**
+   * In the windowed form at any length (all rows drawn while it is short). A list that passes the
+   * threshold turns every row it drew into a positioned layer of its own, which paints them all again;
+   * one that grows page by page is better in that form from the start, when its rows also paint apart
+   * from the footer and the rows that come.
+   */
+  windowed?: boolean;
 }
 
 /**
@@ -157,8 +168,8 @@ export interface LazyListProps {
  * the threshold (a feed's next page) keeps the rows it has drawn: both forms are the same list element
  * with the same keyed rows, so the rows near the view stay as they are instead of being made anew.
  */
-export function LazyList({ items, itemExtent, estimatedExtent }: LazyListProps) {
-  const virtual = items.length >= VIRTUALIZE_FROM;
+export function LazyList({ items, itemExtent, estimatedExtent, windowed = false }: LazyListProps) {
+  const virtual = windowed || items.length >= VIRTUALIZE_FROM;
   const { scroller, content } = useContext(ScrollViewContext);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const margin = useOffsetInContent(virtual ? el : null, content);
@@ -170,13 +181,18 @@ export function LazyList({ items, itemExtent, estimatedExtent }: LazyListProps) 
     estimateSize: () => estimate,
     // A row not laid out yet (or a layout-less test DOM) measures 0: keep the estimate for it.
     measureElement: (el) => el.getBoundingClientRect().height || estimate,
-    overscan: 6,
+    // A windowed list still short draws all its rows (in the windowed form); the window narrows once
+    // the list is long.
+    overscan: items.length < VIRTUALIZE_FROM ? items.length : 6,
     // Rows come in React's own task after the scroll event, not inside it: a scroll's work is then two
     // short tasks instead of one long one (the overscan covers the screen meanwhile).
     useFlushSync: false,
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
     initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    // A view not laid out (a layout-less test DOM) has no height: keep the screen's, so rows are drawn.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 375, height: window.innerHeight })),
     // A list that turns long where the reader already is draws the rows there at once, not those at
     // the top first (the virtualiser reads the scroll position only once it is attached).
     initialOffset: () => scroller?.scrollTop ?? 0,
@@ -323,12 +339,14 @@ function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete
   const range = delegate.maxExtent - delegate.minExtent;
   const offsetTop = useOffsetInContent(el, content);
 
+  const shrinkRange = pinned ? range : delegate.maxExtent;
   useEffect(() => {
-    if (!scroller) return;
+    // A pinned header as high at its least as at its most never shrinks: nothing to follow.
+    if (!scroller || shrinkRange <= 0) return;
     let raf = 0;
     const update = () => {
       raf = 0;
-      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, pinned ? range : delegate.maxExtent));
+      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, shrinkRange));
     };
     const onScroll = () => {
       if (!raf) raf = requestAnimationFrame(update);
@@ -339,7 +357,7 @@ function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete
       scroller.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(raf);
     };
-  }, [scroller, offsetTop, pinnedTop, pinned, range, delegate.maxExtent]);
+  }, [scroller, offsetTop, pinnedTop, shrinkRange]);
 
   if (!pinned) {
     return (

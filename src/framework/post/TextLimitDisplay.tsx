@@ -33,7 +33,8 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
   const fake = props.lineCounter;
   const host = useRef<HTMLDivElement | null>(null);
   const [expanded, setExpanded] = useState(false);
-  const [measured, setMeasured] = useState<(Shrunk & { of: string }) | null>(null);
+  // The cut is kept whole, not spread: its expanded text is laid out only when first read.
+  const [measured, setMeasured] = useState<{ cut: Shrunk; of: string } | null>(null);
   const shrinkText = ` ${expandLabel}`;
   const expandText = ` ${collapseLabel}`;
 
@@ -41,22 +42,22 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
     // Not laid out (no width): the whole text within the collapsed limit, with the link.
     const whole: Shrunk = { overflow: true, collapsed: text, expanded: text };
     if (fake) {
-      setMeasured({ ...shrink(text, minLines, maxLines, shrinkText, expandText, fake), of: text });
+      setMeasured({ cut: shrink(text, minLines, maxLines, shrinkText, expandText, fake), of: text });
       return;
     }
     const known = knownShrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText);
     if (known !== undefined) {
-      setMeasured({ ...(known ?? whole), of: text });
+      setMeasured({ cut: known ?? whole, of: text });
       return;
     }
     // A text not measured before is measured in a task of its own after this frame; until then the
     // view shows it clamped to its lines, without the link.
-    return measureSoon(() => setMeasured({ ...(shrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText) ?? whole), of: text }));
+    return measureSoon(() => setMeasured({ cut: shrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText) ?? whole, of: text }));
     // Measured once per text: a redraw for anything else keeps the cut.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, minLines, maxLines]);
 
-  const state = measured && measured.of === text ? measured : null;
+  const state = measured && measured.of === text ? measured.cut : null;
   const overflow = state?.overflow ?? false;
   const shown = state ? (expanded ? state.expanded : state.collapsed) : text;
   const lines = expanded ? maxLines : minLines;
@@ -67,6 +68,8 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
       onOpenWhole();
       return;
     }
+    // The expanded cut is laid out at the tap, not while React renders.
+    if (!expanded) void state?.expanded;
     setExpanded((e) => !e);
   };
 

@@ -45,14 +45,61 @@ describe('the expandable text cut', () => {
     expect(cut).toBe(`${'🐟'.repeat(7)}...`);
   });
 
-  it('keeps the number of layouts small for a long text', () => {
+  /** A fake layout of `width` units a line: CJK and emoji take two, other code points one, "\n" breaks. */
+  const wrapping =
+    (width: number): LineCounter =>
+    (t) => {
+      let lines = 1;
+      let used = 0;
+      for (const p of Array.from(t)) {
+        if (p === '\n') {
+          lines += 1;
+          used = 0;
+          continue;
+        }
+        const w = /[\u3000-\u9fff\uff00-\uffef]|\p{Extended_Pictographic}/u.test(p) ? 2 : 1;
+        if (used + w > width) {
+          lines += 1;
+          used = 0;
+        }
+        used += w;
+      }
+      return lines;
+    };
+  /** The cut by trying every beginning from the longest down: what the search must find. */
+  const everyBeginning = (whole: string, limit: number, label: string, count: LineCounter) => {
+    const sign = count(whole) > limit ? '...' : '';
+    const points = Array.from(whole);
+    for (let k = points.length; k > 0; k--) {
+      const prefix = points.slice(0, k).join('');
+      if (count(prefix + sign + label) === limit) return prefix + sign;
+    }
+    return sign;
+  };
+
+  it.each([
+    ['latin', 'Caught a 3 kg carp at dawn on the north bank, '.repeat(6), 24],
+    ['Chinese', '今天早上在北岸钓到一条三公斤的鲤鱼，水温刚好。'.repeat(8), 30],
+    ['mixed with emoji', '早上6点🐟开竿，用的是玉米粒 bait，浮漂一顿就中了！'.repeat(7), 26],
+    ['short lines', '第一行\n第二行\n第三行\n第四行\n第五行\n第六行\n第七行\n第八行', 30],
+    ['one long word', 'x'.repeat(500), 17],
+  ])('finds the same cut as trying every beginning (%s)', (_, text, width) => {
+    const count = wrapping(width);
+    for (const [limit, label] of [[2, ' 展开'], [6, ' 收起']] as const) {
+      const lines = count(text);
+      if (lines < limit) continue;
+      expect(calcShrinkText(text, lines, limit, label, count)).toBe(everyBeginning(text, limit, label, count));
+    }
+  });
+
+  it.each([120, 400, 2000])('lays out a text of %i characters some ten times per limit, not once per character cut', (length) => {
     let calls = 0;
     const counting: LineCounter = (t) => {
       calls += 1;
-      return tenALine(t);
+      return wrapping(40)(t);
     };
-    shrink('x'.repeat(2000), 2, 6, ' 展开', ' 收起', counting);
-    expect(calls).toBeLessThan(80);
+    shrink('x'.repeat(length), 2, 6, ' 展开', ' 收起', counting);
+    expect(calls).toBeLessThan(25);
   });
 });
 
@@ -81,6 +128,33 @@ describe('the cut of a view on the page', () => {
     // another width, another font, another text: measured anew
     expect([measure(view(280)).laidOut, measure(view(300, 13)).laidOut, measure(view(300), `${text}!`).laidOut]).toEqual([1, 1, 1]);
     copies.mockRestore();
+  });
+
+  it.each([
+    ['a long text', 95, true],
+    ['a text within the expanded limit', 45, true],
+    ['a text never expanded', 95, false],
+  ])('lays out the expanded cut of %s only when it is read, the same cut as both at once', (_, length, read) => {
+    const text = `${'鱼'.repeat(length - 8)}${Math.random().toFixed(6)}`;
+    const host = view(100);
+    // The hidden copy lays out ten characters a line, 21 px each; its layouts are counted.
+    let layouts = 0;
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      layouts += 1;
+      const height = 21 * tenALine(this.textContent ?? '');
+      return { width: 100, height, top: 0, left: 0, right: 100, bottom: height, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    let collapsedLayouts = 0;
+    calcShrinkText(text, tenALine(text), 2, ' 展开', (t) => (collapsedLayouts++, tenALine(t)));
+    const cut = shrinkInView(host, text, 2, 6, ' 展开', ' 收起')!;
+    const both = shrink(text, 2, 6, ' 展开', ' 收起', tenALine);
+    // the whole text's line count and the collapsed cut, nothing more
+    expect([cut.overflow, cut.collapsed, layouts]).toEqual([true, both.collapsed, 1 + collapsedLayouts]);
+    if (read) {
+      expect([cut.expanded, cut.expanded]).toEqual([both.expanded, both.expanded]);
+      expect(layouts > 1 + collapsedLayouts).toBe(length > 60);
+    }
+    rect.mockRestore();
   });
 
   it('is not taken without a layout (no width)', () => {

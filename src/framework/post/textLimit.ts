@@ -8,41 +8,70 @@
 export type LineCounter = (text: string) => number;
 
 /**
- * Grows a beginning of the text in widening steps until it, with the suffix, spills over the limit. It
- * stops at the first spill, also one of several lines, so the trim that follows starts close to the cut.
- */
-export function getOverflowedText(whole: string, limit: number, suffix: string, count: LineCounter): string {
-  let prefix = '';
-  let step = 1;
-  let misses = 0;
-  for (;;) {
-    if (count(prefix + suffix) > limit) return prefix;
-    if (prefix.length + step <= whole.length) {
-      prefix = whole.slice(0, prefix.length + step);
-      step += 4;
-    } else {
-      if (misses + 1 > 10 || step < 1) return prefix;
-      step = Math.floor(step / 2);
-      misses += 1;
-    }
-  }
-}
-
-/**
  * What shows before the link within `limit` lines, given the whole text's line count: the whole text
  * when it fits, else a beginning cut on code points (never half an emoji) and "..." when text is left out.
+ * The cut is the longest beginning that, with the suffix, lays out to exactly `limit` lines. A longer
+ * beginning never takes fewer lines, so it is searched for (each try a layout of the hidden copy) from
+ * where the whole text's line count puts it, in doubling steps to bracket it, then by halves.
  */
 export function calcShrinkText(whole: string, lines: number, limit: number, label: string, count: LineCounter): string {
   if (lines < limit) return whole;
   const sign = lines > limit ? '...' : '';
   const suffix = sign + label;
-  const points = Array.from(getOverflowedText(whole, limit, suffix, count));
-  let prefix = points.join('');
-  while (points.length > 0 && count(prefix + suffix) !== limit) {
-    points.pop();
-    prefix = points.join('');
+  const points = Array.from(whole);
+  const n = points.length;
+  // Code units up to each point: the beginning of k points is whole.slice(0, ends[k]).
+  const ends = [0];
+  for (const p of points) ends.push(ends[ends.length - 1] + p.length);
+  const counted = new Map<number, number>();
+  const fits = (k: number) => {
+    let c = counted.get(k);
+    if (c === undefined) {
+      c = count(whole.slice(0, ends[k]) + suffix);
+      counted.set(k, c);
+    }
+    return c <= limit;
+  };
+  const perLine = n / Math.max(lines, 1);
+  const guess = Math.min(n, Math.max(0, Math.floor(perLine * limit - Array.from(suffix).length)));
+  let step = Math.max(1, Math.floor(perLine / 4));
+  // lo fits (the empty beginning is taken to), hi spills (n + 1: past the end).
+  let lo: number;
+  let hi: number;
+  if (fits(guess)) {
+    lo = guess;
+    hi = n + 1;
+    while (lo < n) {
+      const probe = Math.min(n, lo + step);
+      if (!fits(probe)) {
+        hi = probe;
+        break;
+      }
+      lo = probe;
+      step *= 2;
+    }
+  } else {
+    hi = guess;
+    lo = 0;
+    while (hi > 0) {
+      const probe = Math.max(0, hi - step);
+      if (probe === 0 || fits(probe)) {
+        lo = probe;
+        break;
+      }
+      hi = probe;
+      step *= 2;
+    }
   }
-  return prefix + sign;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  // Shorter until it fills the limit exactly (a beginning that already does is taken at once).
+  let k = lo;
+  while (k > 0 && count(whole.slice(0, ends[k]) + suffix) !== limit) k -= 1;
+  return whole.slice(0, ends[k]) + sign;
 }
 
 export interface Shrunk {
@@ -62,30 +91,39 @@ export function shrink(whole: string, minLines: number, maxLines: number, shrink
   };
 }
 
-/**
- * Runs `work` with a line counter over a hidden copy of the view (same width, font and line height),
- * removed afterwards. Null when the view has no width yet (not laid out).
- */
-export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: LineCounter) => T): T | null {
+/** What a hidden copy of a view needs to lay a text out as the view would. */
+interface ViewLook {
+  width: number;
+  font: string;
+  letterSpacing: string;
+  lineHeight: string;
+  wordBreak: string;
+}
+
+function lookOf(host: HTMLElement | null): ViewLook | null {
   if (!host || !host.isConnected) return null;
   const width = host.getBoundingClientRect().width;
   if (!(width > 0)) return null;
   const cs = getComputedStyle(host);
-  const lineHeight = Number.parseFloat(cs.lineHeight);
-  if (!(lineHeight > 0)) return null;
+  if (!(Number.parseFloat(cs.lineHeight) > 0)) return null;
+  return { width, font: cs.font, letterSpacing: cs.letterSpacing, lineHeight: cs.lineHeight, wordBreak: cs.wordBreak };
+}
+
+function withCopy<T>(look: ViewLook, work: (count: LineCounter) => T): T {
+  const lineHeight = Number.parseFloat(look.lineHeight);
   const copy = document.createElement('div');
   Object.assign(copy.style, {
     position: 'absolute',
     visibility: 'hidden',
     left: '-10000px',
     top: '0',
-    width: `${width}px`,
-    font: cs.font,
-    letterSpacing: cs.letterSpacing,
-    lineHeight: cs.lineHeight,
+    width: `${look.width}px`,
+    font: look.font,
+    letterSpacing: look.letterSpacing,
+    lineHeight: look.lineHeight,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
-    wordBreak: cs.wordBreak,
+    wordBreak: look.wordBreak,
   });
   document.body.appendChild(copy);
   try {
@@ -96,6 +134,36 @@ export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: Li
   } finally {
     copy.remove();
   }
+}
+
+/**
+ * Runs `work` with a line counter over a hidden copy of the view (same width, font and line height),
+ * removed afterwards. Null when the view has no width yet (not laid out).
+ */
+export function withDomLineCounter<T>(host: HTMLElement | null, work: (count: LineCounter) => T): T | null {
+  const look = lookOf(host);
+  return look ? withCopy(look, work) : null;
+}
+
+/**
+ * Both states of a text in a view of this look; the expanded one is laid out only when first read (most
+ * texts are never expanded, and a long one opens the detail instead), so a new text costs half.
+ */
+function shrinkLazily(look: ViewLook, whole: string, minLines: number, maxLines: number, shrinkLabel: string, expandLabel: string): Shrunk {
+  const first = withCopy(look, (count) => {
+    const lines = count(whole);
+    return { lines, collapsed: lines <= minLines ? whole : calcShrinkText(whole, lines, minLines, shrinkLabel, count) };
+  });
+  if (first.lines <= minLines) return { overflow: false, collapsed: whole, expanded: whole };
+  let expanded: string | undefined;
+  return {
+    overflow: true,
+    collapsed: first.collapsed,
+    get expanded() {
+      expanded ??= first.lines < maxLines ? whole : withCopy(look, (count) => calcShrinkText(whole, first.lines, maxLines, expandLabel, count));
+      return expanded;
+    },
+  };
 }
 
 // The cuts measured so far, by the view's width and font, the limits, the labels and the text: a view
@@ -121,7 +189,8 @@ export function shrinkInView(host: HTMLElement | null, text: string, minLines: n
   if (key === null) return null;
   const known = measuredCuts.get(key);
   if (known) return known;
-  const result = withDomLineCounter(host, (count) => shrink(text, minLines, maxLines, shrinkLabel, expandLabel, count));
+  const look = lookOf(host);
+  const result = look ? shrinkLazily(look, text, minLines, maxLines, shrinkLabel, expandLabel) : null;
   if (result) {
     if (measuredCuts.size >= MAX_CUTS) measuredCuts.delete(measuredCuts.keys().next().value!);
     measuredCuts.set(key, result);

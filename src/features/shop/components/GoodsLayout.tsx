@@ -4,7 +4,7 @@
  * The grid renders only when its own goods change (it listens to its model), so a hidden tab's grid
  * stays mounted without drawing again as the page scrolls.
  */
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@/framework/notifier';
 import { sw, w } from '@/framework/screen';
 import type { GridModel } from '../gridModel';
@@ -40,6 +40,11 @@ export function rowCount(style: Style, goods: number, maxRows?: number): number 
     rows = Math.min(rows, maxRows);
   return rows;
 }
+
+// Each row paints on its own and is skipped while off screen: more goods arriving, or the footer below
+// changing height, then repaints no picture already drawn (the rows' heights are fixed, so skipping one
+// moves nothing).
+const ROW_STYLE: CSSProperties = { display: 'flex', justifyContent: 'space-between', contentVisibility: 'auto' };
 
 export type ItemBuilder = (tile: GoodsBlockDetail, index: number) => ReactNode;
 
@@ -95,7 +100,7 @@ export const GoodsLayout = memo(function GoodsLayout({
       <div
         key={r}
         data-testid="grid-row"
-        style={{ display: 'flex', justifyContent: 'space-between', height }}
+        style={{ ...ROW_STYLE, height, containIntrinsicSize: `auto ${height}px` }}
       >
         {itemBuilder(goods[first], first)}
         {!one &&

@@ -2,7 +2,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GoodsBlock, GoodsBlockStyle, type Style } from '../records';
 import { GoodsTile } from './GoodsTile';
-import { rowCount, rowHeight } from './GoodsLayout';
+import { GoodsLayout, rowCount, rowHeight } from './GoodsLayout';
+import { GridModel } from '../gridModel';
+import { w } from '@/framework/screen';
 
 afterEach(cleanup);
 
@@ -127,5 +129,22 @@ describe('grid rows', () => {
     [null, 3, undefined, 2],
   ])('%s with %i goods and a cap of %s has %i rows', (style, goods, cap, rows) => {
     expect(rowCount(style, goods, cap)).toBe(rows);
+  });
+
+  it.each([
+    [N1, '1'],
+    [N2, '2'],
+  ])('%s rows skipped off screen hold the height they have when drawn (source_type %j)', (style, source) => {
+    const block = GoodsBlock.from({ source_type: source, goods: Array.from({ length: 5 }, (_, i) => ({ id: String(i) })) });
+    block.flag = style;
+    render(<GoodsLayout model={new GridModel(block, null)} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />);
+    const rows = screen.getAllByTestId('grid-row');
+    expect(rows).toHaveLength(rowCount(style, 5));
+    const height = `${w(rowHeight(style, source))}px`;
+    for (const row of rows) {
+      expect(row.style.contentVisibility).toBe('auto');
+      expect(row.style.height).toBe(height);
+      expect(row.style.containIntrinsicSize).toBe(`auto ${height}`);
+    }
   });
 });

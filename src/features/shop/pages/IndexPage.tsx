@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@/framework/notifier';
 import { Layout } from '@/framework/page/Layout';
 import {
@@ -20,6 +20,10 @@ import { SpecialRows } from '../components/SpecialRows';
 import { HomeModel } from '../homeModel';
 import type { GoodsBlock, GoodsBlockDetail, Unit } from '../records';
 import { tileRoute } from '../tileRoute';
+
+// The sections above the goods grids are drawn on screen first and keep their size (`auto`) while
+// skipped: once scrolled far past, their pictures are no longer painted again with the grids below.
+const OFF_SCREEN_SKIPPED: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' };
 
 /** 商城: the shop home, laid out by the server's blocks. */
 export function IndexPage({ arguments: args, isTab }: BasefulProps) {
@@ -53,7 +57,7 @@ export function IndexPage({ arguments: args, isTab }: BasefulProps) {
     slivers.push(
       SliverBuilder.box({
         child: (
-          <div data-testid="top-banner" style={{ paddingTop: w(10) }}>
+          <div data-testid="top-banner" style={{ ...OFF_SCREEN_SKIPPED, paddingTop: w(10) }}>
             <SwiperBuilder
               autoplay={model.banners.length > 1}
               width={W - 20}
@@ -73,7 +77,7 @@ export function IndexPage({ arguments: args, isTab }: BasefulProps) {
     slivers.push(
       SliverBuilder.box({
         child: (
-          <div style={{ paddingTop: w(10) }}>
+          <div style={{ ...OFF_SCREEN_SKIPPED, paddingTop: w(10) }}>
             <CategoryStrip categories={model.categories} onTap={openUnit} />
           </div>
         ),
@@ -84,13 +88,15 @@ export function IndexPage({ arguments: args, isTab }: BasefulProps) {
     slivers.push(
       SliverBuilder.box({
         child: (
-          <SpecialRows
-            specials={model.specials}
-            middleBanners={model.middleBanners}
-            onTile={openTile}
-            onList={openList}
-            onBanner={openUnit}
-          />
+          <div style={OFF_SCREEN_SKIPPED}>
+            <SpecialRows
+              specials={model.specials}
+              middleBanners={model.middleBanners}
+              onTile={openTile}
+              onList={openList}
+              onBanner={openUnit}
+            />
+          </div>
         ),
       }),
     );

@@ -295,11 +295,19 @@ export function PullToRefresh(props: PullToRefreshProps) {
       mouseDown = false;
       end();
     };
+    // The next page is asked for in a task of its own: the frame of the scroll that reached the end is
+    // drawn first, and building and signing the request waits for it, not the other way round.
+    let soon: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const { enablePullUp: up, controller: c } = latest.current;
       footerFull.current = isFull();
-      if (!up || !footerFull.current || drag.current.mode !== 'none') return;
-      if ((c.footerStatus === 'idle' || c.footerStatus === 'failed') && atEnd(footerTriggerDistance)) startLoading();
+      if (!up || !footerFull.current || drag.current.mode !== 'none' || soon !== undefined) return;
+      if ((c.footerStatus === 'idle' || c.footerStatus === 'failed') && atEnd(footerTriggerDistance)) {
+        soon = setTimeout(() => {
+          soon = undefined;
+          startLoading();
+        }, 0);
+      }
     };
     s.addEventListener('touchstart', ts, { passive: true });
     s.addEventListener('touchmove', tm, { passive: false });
@@ -318,6 +326,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       window.removeEventListener('mousemove', mm);
       window.removeEventListener('mouseup', mu);
       s.removeEventListener('scroll', onScroll);
+      clearTimeout(soon);
     };
   }, [begin, move, end, startLoading, footerTriggerDistance]);
 
