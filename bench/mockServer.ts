@@ -4,9 +4,12 @@
  * login reply hands it out) is written to the file named by BENCH_SESSION_FILE.
  */
 import { writeFileSync } from 'node:fs';
+import { getResponse, http, HttpResponse } from 'msw';
 import { accountDb } from '../src/mocks/accountDb';
 import { ALL_TAG, circleDb } from '../src/mocks/circleDb';
+import { handlers } from '../src/mocks/handlers';
 import { startMockServer } from '../src/mocks/server';
+import { bitmapOf, SERVE_BITMAPS } from './lib/bitmapPictures';
 
 const mobile = process.env.BENCH_USER ?? '13800138000';
 const account = accountDb.find(mobile);
@@ -35,4 +38,13 @@ for (let n = circleDb.posts.filter((p) => p.tags.includes(ALL_TAG)).length; n < 
   });
 }
 
-await startMockServer(Number(process.env.MOCK_PORT ?? 24397), '127.0.0.1');
+// The server's pictures come as bitmaps, as a real server's do (see lib/bitmapPictures.ts).
+const asBitmap = http.get(/\.svg$/, async ({ request }) => {
+  const reply = await getResponse(handlers, request);
+  if (!reply || !reply.ok || !/image\/svg/.test(reply.headers.get('Content-Type') ?? '')) return reply;
+  const png = bitmapOf(await reply.text());
+  if (!png) return new HttpResponse(null, { status: 500 });
+  return new HttpResponse(png, { headers: { 'Content-Type': 'image/png', 'Cache-Control': reply.headers.get('Cache-Control') ?? 'max-age=3600' } });
+});
+
+await startMockServer(Number(process.env.MOCK_PORT ?? 24397), '127.0.0.1', SERVE_BITMAPS ? [asBitmap] : []);

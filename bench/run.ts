@@ -17,6 +17,7 @@ import type { Server } from 'node:http';
 import type { Browser } from '@playwright/test';
 import { buildApp, buildFixture } from './lib/build';
 import { paths } from './lib/paths';
+import { bitmapOf, SERVE_BITMAPS } from './lib/bitmapPictures';
 import { startStaticServer, type Tally } from './lib/staticServer';
 import { chromiumVersion, conditions, launchBrowser } from './lib/browser';
 import { allAssets, firstScreenAssets, totals } from './lib/firstScreen';
@@ -83,6 +84,13 @@ function pointAtBenchMock(file: string, body: string): string {
   return body.replace(/\/\/(localhost|127\.0\.0\.1):8787\b/g, `//$1:${ports.mock}`);
 }
 
+/** The mock server's sample photos in the build (images/mock) come as bitmaps, as a real server's photos do. */
+function sampleBitmaps(file: string, body: Buffer): { body: Buffer; type: string } | null {
+  if (!SERVE_BITMAPS || !/[/\\]images[/\\]mock[/\\][^/\\]+\.svg$/.test(file)) return null;
+  const png = bitmapOf(body.toString('utf8'));
+  return png && { body: Buffer.from(png), type: 'image/png' };
+}
+
 async function main() {
   const lighthouseVersion = (JSON.parse(readFileSync(join(paths.repo, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version;
   mkdirSync(paths.work, { recursive: true });
@@ -108,7 +116,7 @@ async function main() {
   const mock = startProcess('npx', ['tsx', 'bench/mockServer.ts'], { MOCK_PORT: String(ports.mock), BENCH_SESSION_FILE: sessionFile }, paths.repo);
   // What the app's server sends, by path: the later start from the service worker counts its bytes there.
   const appTally: Tally = new Map();
-  servers.push(await startStaticServer({ root: paths.appDist, port: ports.app, rewrite: pointAtBenchMock, tally: appTally }));
+  servers.push(await startStaticServer({ root: paths.appDist, port: ports.app, rewrite: pointAtBenchMock, transform: sampleBitmaps, tally: appTally }));
   servers.push(await startStaticServer({ root: paths.referenceDist, port: ports.reference }));
   if (hasList && existsSync(join(paths.listDist, 'index.html'))) servers.push(await startStaticServer({ root: paths.listDist, port: ports.list }));
   try {

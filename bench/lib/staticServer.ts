@@ -33,6 +33,8 @@ export interface StaticServerOptions {
   port: number;
   /** Rewrites a text file's body before it is served (e.g. to point the app at another mock port). */
   rewrite?: (path: string, body: string) => string;
+  /** Serves a file in another form (body and type), or as it is when it answers null. */
+  transform?: (path: string, body: Buffer) => { body: Buffer; type: string } | null;
   /** Counts what the server sends, by request path (whoever asked: a page or its service worker). */
   tally?: Tally;
 }
@@ -89,13 +91,20 @@ export function createHandler(options: Omit<StaticServerOptions, 'port'>): (req:
       return null;
     }
     const ext = extname(file).toLowerCase();
-    let body = await readFile(file);
+    let body: Buffer = await readFile(file);
     if (options.rewrite && COMPRESSIBLE.has(ext)) body = Buffer.from(options.rewrite(file, body.toString('utf8')));
+    let type = TYPES[ext] ?? 'application/octet-stream';
+    let compress = COMPRESSIBLE.has(ext);
+    const other = options.transform?.(file, body);
+    if (other) {
+      ({ body, type } = other);
+      compress = false;
+    }
     const entry: Entry = {
       body,
-      gzip: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : null,
+      gzip: compress ? gzipSync(body, { level: 9 }) : null,
       etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      type: TYPES[ext] ?? 'application/octet-stream',
+      type,
     };
     cache.set(file, entry);
     return entry;

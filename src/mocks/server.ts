@@ -4,9 +4,11 @@
  */
 import express from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
+import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 
-export function startMockServer(port = Number(process.env.MOCK_PORT ?? 8787), host = process.env.MOCK_HOST ?? '127.0.0.1') {
+/** `first`: handlers asked before the server's own (a bench serving the same paths otherwise). */
+export function startMockServer(port = Number(process.env.MOCK_PORT ?? 8787), host = process.env.MOCK_HOST ?? '127.0.0.1', first: RequestHandler[] = []) {
   const app = express();
   app.use((req, res, next) => {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
@@ -22,7 +24,7 @@ export function startMockServer(port = Number(process.env.MOCK_PORT ?? 8787), ho
   app.get('/__health', (_req, res) => {
     res.json({ ok: true });
   });
-  app.use(createMiddleware(...handlers));
+  app.use(createMiddleware(...first, ...handlers));
   app.use((req, res) => {
     console.error(`[mock] unhandled ${req.method} ${req.url}`);
     res.status(404).json({ code: 404, msg: `mock server has no handler for ${req.method} ${req.path}`, data: null });
