@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './refreshController';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('scrolling to the end', () => {
   it.each([
@@ -26,5 +29,43 @@ describe('scrolling to the end', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(onLoading).toHaveBeenCalledTimes(asked);
     if (asked) expect(controller.footerStatus).toBe('loading');
+  });
+});
+
+describe('the footer once a load ends', () => {
+  it.each([
+    ['on screen', true, '300ms'],
+    ['below the view', false, 'none'],
+  ] as const)('%s (seen: %s) collapses with transition %s, after the observer reports', (_where, seen, transition) => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    const roots: unknown[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: typeof report, opts: { root: unknown }) {
+          report = cb;
+          roots.push(opts.root);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const controller = new RefreshController();
+    render(
+      <PullToRefresh controller={controller} enablePullDown={false} enablePullUp hideFooterWhenNotFull={false} header={() => null} footer={(s) => <span>{s}</span>}>
+        <div>行</div>
+      </PullToRefresh>,
+    );
+    const footer = screen.getByTestId('refresh-footer');
+    expect(footer.style.height).toBe('0px');
+    act(() => controller.setFooterStatus('loading'));
+    expect([footer.style.height, footer.style.transition]).toEqual(['60px', 'none']);
+    act(() => controller.setFooterStatus('idle'));
+    // Held open until it is known whether the band is seen.
+    expect(footer.style.height).toBe('60px');
+    expect(roots).toEqual([screen.getByTestId('refresh-list').querySelector('.q-scroll')]);
+    act(() => report!([{ isIntersecting: seen }]));
+    expect(footer.style.height).toBe('0px');
+    expect(footer.style.transition).toContain(transition);
   });
 });

@@ -365,6 +365,44 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const info = useMemo<ScrollViewInfo>(() => ({ ...mounted, pinnedTop }), [mounted, pinnedTop]);
 
   const loading = footerStatus === 'loading';
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  const wasLoading = useRef(false);
+  // The footer's band opens at once when loading starts and collapses when it ends. Each frame of a
+  // collapse lays the whole content out again, so it is animated only when the band is on screen: after
+  // a page of rows came in it sits below the view and goes in one step. Whether it is on screen comes
+  // from an observer after the next frame, not from reading its position here.
+  useLayoutEffect(() => {
+    const el = footerRef.current;
+    if (!el) return;
+    const was = wasLoading.current;
+    wasLoading.current = loading;
+    const collapse = (animate: boolean) => {
+      el.style.transition = animate ? `height ${latest.current.controller.footerCompleteMs}ms ease-out` : 'none';
+      el.style.height = '0px';
+    };
+    if (loading) {
+      el.style.transition = 'none';
+      el.style.height = `${INDICATOR_HEIGHT}px`;
+      return;
+    }
+    if (!was) {
+      collapse(false);
+      return;
+    }
+    if (typeof IntersectionObserver === 'undefined') {
+      collapse(true);
+      return;
+    }
+    const watch = new IntersectionObserver(
+      (entries) => {
+        watch.disconnect();
+        collapse(entries.some((e) => e.isIntersecting));
+      },
+      { root: scrollerRef.current },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [loading, enablePullUp]);
   return (
     <div ref={rootRef} style={{ position: 'relative', overflow: 'hidden', height: '100%', ...style }} data-testid="refresh-list">
       {enablePullDown ? (
@@ -397,15 +435,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
           <div ref={contentRef} style={{ minHeight: '100%', position: 'relative' }}>
             {children}
             {enablePullUp ? (
-              <div
-                data-testid="refresh-footer"
-                data-status={footerStatus}
-                style={{
-                  height: loading ? INDICATOR_HEIGHT : 0,
-                  overflow: 'hidden',
-                  transition: loading ? 'none' : `height ${controller.footerCompleteMs}ms ease-out`,
-                }}
-              >
+              <div ref={footerRef} data-testid="refresh-footer" data-status={footerStatus} style={{ overflow: 'hidden' }}>
                 {loading ? footer(footerStatus) : null}
               </div>
             ) : null}
