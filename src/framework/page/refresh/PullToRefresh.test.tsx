@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from '@/test/intersection';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './refreshController';
 
@@ -37,19 +38,7 @@ describe('the footer once a load ends', () => {
     ['on screen', true, '300ms'],
     ['below the view', false, 'none'],
   ] as const)('%s (seen: %s) collapses with transition %s, after the observer reports', (_where, seen, transition) => {
-    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
-    const roots: unknown[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: typeof report, opts: { root: unknown }) {
-          report = cb;
-          roots.push(opts.root);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observer = stubIntersectionObserver();
     const controller = new RefreshController();
     render(
       <PullToRefresh controller={controller} enablePullDown={false} enablePullUp hideFooterWhenNotFull={false} header={() => null} footer={(s) => <span>{s}</span>}>
@@ -63,8 +52,8 @@ describe('the footer once a load ends', () => {
     act(() => controller.setFooterStatus('idle'));
     // Held open until it is known whether the band is seen.
     expect(footer.style.height).toBe('60px');
-    expect(roots).toEqual([screen.getByTestId('refresh-list').querySelector('.q-scroll')]);
-    act(() => report!([{ isIntersecting: seen }]));
+    expect(observer.options.map((o) => o.root)).toEqual([screen.getByTestId('refresh-list').querySelector('.q-scroll')]);
+    act(() => observer.report(seen));
     expect(footer.style.height).toBe('0px');
     expect(footer.style.transition).toContain(transition);
   });
