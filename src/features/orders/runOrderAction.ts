@@ -1,5 +1,6 @@
 /** What a tap on an order's action button does, on the list's cards and the detail's bar alike. */
 import type { usePageState } from '@/framework/page/baseState';
+import { SubmitGate } from '@/framework/submit';
 import { payableId, successToast, type OrderAction } from './orderActions';
 import { ask, call, showRefusal } from './services';
 
@@ -25,8 +26,8 @@ export interface OrderActionEnds {
   done: (action: OrderAction) => void | Promise<void>;
 }
 
-/** The order actions under way, by order and action: a second tap waits for the first one's end. */
-const underWay = new Set<string>();
+/** The order actions under way, by order and action: a second tap is dropped until the first one's end. */
+const underWay = new Map<string, SubmitGate>();
 
 /**
  * Runs `action` for the order `id` (`order` holds its shipping fields): the logistics page, the payment,
@@ -44,19 +45,22 @@ export async function runOrderAction(page: Page, action: OrderAction, order: Rec
     return;
   }
   const key = `${String(id)}/${action}`;
-  if (underWay.has(key)) return;
-  underWay.add(key);
+  const gate = underWay.get(key) ?? new SubmitGate();
+  if (gate.busy) return;
+  underWay.set(key, gate);
   try {
-    const question = QUESTIONS[action];
-    if (question && !(await ask(question))) return;
-    const reply = await call(page.context, URIS[action], action === 'del' || action === 'cancel' ? { id } : { order_id: id });
-    if (!reply) return;
-    if (!reply.ok) {
-      showRefusal(reply.msg);
-      return;
-    }
-    successToast(reply.msg);
-    await ends.done(action);
+    await gate.run(async () => {
+      const question = QUESTIONS[action];
+      if (question && !(await ask(question))) return;
+      const reply = await call(page.context, URIS[action], action === 'del' || action === 'cancel' ? { id } : { order_id: id });
+      if (!reply) return;
+      if (!reply.ok) {
+        showRefusal(reply.msg);
+        return;
+      }
+      successToast(reply.msg);
+      await ends.done(action);
+    });
   } finally {
     underWay.delete(key);
   }
