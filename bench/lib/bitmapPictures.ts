@@ -58,12 +58,13 @@ const drawn = new Map<string, Uint8Array>();
 export function bitmapOf(svg: string): Uint8Array | null {
   const size = svgSize(svg);
   if (!size) return null;
-  const key = `${size.join('x')}:${svgTint(svg).join(',')}`;
+  const tint = svgTint(svg);
+  const key = `${size.join('x')}:${tint.join(',')}`;
   const hit = drawn.get(key);
   if (hit) return hit;
   const scale = Math.min(2, MAX_SIDE / Math.max(...size));
   const [w, h] = size.map((n) => Math.max(1, Math.round(n * scale)));
-  const [r, g, b] = svgTint(svg);
+  const [r, g, b] = tint;
   const light = (c: number, t: number) => Math.round(c + (255 - c) * t);
   const radius = Math.min(w, h) * 0.28;
   const png = encodePng(w, h, (x, y) => {
