@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileHint, inlineEntryStyles, sharedCodeGroups, startTabPreload } from './scripts/buildPlugins';
+import { MOCK_MEDIA_DIR, mockMedia } from './scripts/mockMedia';
 import { WEB_KEY_PREFIX } from './src/platform/preferences/web';
 import { START_TAB_KEY } from './src/app/startTab';
 import { PRECACHE } from './src/sw/rules';
@@ -13,6 +14,7 @@ const FEATURES = `${src('features')}/`;
 export default defineConfig({
   plugins: [
     react(),
+    mockMedia(fileURLToPath(new URL(`./${MOCK_MEDIA_DIR}`, import.meta.url))),
     inlineEntryStyles(),
     // The records the app keeps: the tab a later start opens on, and the set-up flag of the local storage.
     startTabPreload({ routeTable: src('app/routeTable.ts'), srcDir: src(''), prefix: WEB_KEY_PREFIX, tabKey: START_TAB_KEY, setupKey: 'isSetup' }),

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The production build (made by `npm run e2e` before the browser tests) carries no mock server, no
@@ -36,6 +36,14 @@ test.describe('the production build', () => {
       expect(code.includes(marker)).toBe(false);
     });
   }
+
+  test("carries none of the mock server's sample media", () => {
+    const media = readdirSync('src/mocks/media', { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => join(e.parentPath, e.name).slice('src/mocks/media/'.length));
+    expect(media.length).toBeGreaterThan(0);
+    expect(media.filter((file) => existsSync(join('dist', file)))).toEqual([]);
+  });
 
   test('has no chunk of the kit gallery', () => {
     expect(files.filter((f) => /kit/i.test(f))).toEqual([]);

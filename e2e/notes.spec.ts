@@ -11,7 +11,7 @@ import { bodiesOf, login, startApp } from './support/start';
 
 const SHOTS = 'test-results/notes';
 const WUHAN = { latitude: 30.5, longitude: 114.3 };
-const photo = (n: number) => ({ name: `IMG_${n}.png`, mimeType: 'image/png', buffer: readFileSync(`public/images/notes/mock/catch-0${n}.png`) });
+const photo = (n: number) => ({ name: `IMG_${n}.png`, mimeType: 'image/png', buffer: readFileSync(`src/mocks/media/images/notes/mock/catch-0${n}.png`) });
 
 async function start(page: Page, user: Record<string, unknown>, plain: Record<string, string> = {}) {
   await startApp(page, { user, records: plain, fakes: { navigation: true }, landsOn: 'page-home' });

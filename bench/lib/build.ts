@@ -1,9 +1,10 @@
 /** Production builds of the app and of the pages the benchmark makes for itself. */
 import { build, type InlineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { paths } from './paths';
+import { MOCK_MEDIA_DIR } from '../../scripts/mockMedia';
 
 const quiet: InlineConfig = { logLevel: 'warn', clearScreen: false };
 
@@ -18,6 +19,9 @@ export async function buildApp(outDir = paths.appDist) {
     // makes, and the maps tell what the first screen is made of.
     build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
   });
+  // The mock server's sample media are no part of a build; the bench serves them from the app's origin
+  // beside it, as the development server does.
+  cpSync(join(paths.repo, MOCK_MEDIA_DIR), outDir, { recursive: true });
   return outDir;
 }
 

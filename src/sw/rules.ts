@@ -9,9 +9,9 @@ export function isAppDataPath(pathname: string, base = '/'): boolean {
 /** Server pictures kept on the device once loaded: opaque ones count several MB each against the quota. */
 export const IMAGE_CACHE = { name: 'quellan-images', maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 } as const;
 
-/** Files of a build that are precached: everything the app can load, but no mock-server pictures. */
+/** Files of a build that are precached: everything the app can load. */
 export const PRECACHE = {
   globPatterns: ['**/*.{js,css,html,json,svg,png,gif,jpg,webp,woff2}'],
-  globIgnores: ['images/mock/**', 'sw.js', 'workbox-*.js'],
+  globIgnores: ['sw.js', 'workbox-*.js'],
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
 } as const;
