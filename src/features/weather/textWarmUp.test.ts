@@ -46,7 +46,7 @@ describe('warming the text styles', () => {
       return 0;
     });
     const idle = fakeIdle();
-    warmUpTextStyles(STYLES, 'x', idle.scheduler);
+    warmUpTextStyles(STYLES, '12° 今天', idle.scheduler);
     // nothing laid out before the first idle moment
     expect(lines()).toHaveLength(0);
     expect(box()).toHaveAttribute('aria-hidden', 'true');
@@ -62,6 +62,8 @@ describe('warming the text styles', () => {
       ['SPAN', '14px', '400'],
       ['BUTTON', '15px', '500'],
     ]);
+    // a button's line without the characters its font may lack
+    expect(lines().map((l) => l.textContent)).toEqual(['12° 今天', '12° 今天', '12° ']);
     // each line's layout forced right after it was added, inside the idle moment
     expect(reads).toEqual([1, 2, 3]);
   });

@@ -21,6 +21,8 @@ export interface TextStyle {
 /** Digits, the units and the kinds of characters the pages' labels and values are made of. */
 export const WARM_UP_SAMPLE = '0123456789°%:/-~ hPa km/h Rank 今天周级时风湿度气压';
 
+const latin = (text: string) => text.replace(/[^ -\u024f]/g, '');
+
 /** Where the hidden lines are kept while the page waits (tests look for it). */
 export const WARM_UP_TEST_ID = 'text-warm-up';
 
@@ -89,7 +91,10 @@ export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_
       const style = queue.shift();
       if (!style) return;
       const line = document.createElement(style.control ? 'button' : 'span');
-      line.textContent = sample;
+      // A control's font may lack the CJK characters: the fallback font the browser finds for the first
+      // of them is kept for the control's own text, and one found for other characters could sit it a
+      // pixel off; so a control's line warms its own font with the sample's Latin characters only.
+      line.textContent = style.control ? latin(sample) : sample;
       line.style.cssText = `display:block;font-size:${style.size}px;font-weight:${style.weight ?? 400}`;
       box.appendChild(line);
       // Its layout now, in this idle moment, rather than in the next frame's.
