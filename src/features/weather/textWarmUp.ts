@@ -3,8 +3,8 @@
  * it has to find and open the font for that size and weight (on some systems a round trip to another
  * process) before it can shape a glyph. The weather pages draw a dozen such styles at once when their
  * data comes, all of it inside the frame the user waits for. While their request is out the main thread
- * has nothing to do, so they lay out a hidden line in each of those styles then, one style per idle
- * moment, and the data's frame finds the fonts ready.
+ * has nothing to do, so they lay out a hidden line in each of those styles then, in its idle
+ * moments, and the data's frame finds the fonts ready.
  */
 
 import { usePageEffect } from '@/framework/page/afterPaint';
