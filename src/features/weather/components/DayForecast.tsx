@@ -1,6 +1,6 @@
-import { ParagraphText } from '@/framework/ui/ParagraphText';
 import { sp, w } from '@/framework/screen';
 import { colorIndex, pictureUrl, textIndex, wep_text } from '../bands';
+import { dotsMarkup, labelsMarkup } from '../chartMarkup';
 import { dayChart, DAY_HIGH_COLOR, DAY_LOW_COLOR } from '../geometry';
 import { NowBean, type TextMap } from '../records';
 
@@ -81,14 +81,15 @@ function DayChart({ records }: { records: ReadonlyArray<NowBean | null> }) {
   return (
     <div style={{ height: w(170), overflowY: 'auto' }}>
       <svg data-testid="day-chart" width={w(490)} height={w(170)} style={{ display: 'block' }}>
-        {chart.highDots.map((d, i) => d && <circle key={`h${i}`} data-testid="day-high-dot" cx={d.x} cy={d.y} r={3} fill={DAY_HIGH_COLOR} />)}
-        {chart.lowDots.map((d, i) => d && <circle key={`l${i}`} data-testid="day-low-dot" cx={d.x} cy={d.y} r={3} fill={DAY_LOW_COLOR} />)}
-        {chart.highLabels.map((l, i) => (
-          <ParagraphText key={`hl${i}`} p={l.p} x={l.x} y={l.y} testId="day-high-label" />
-        ))}
-        {chart.lowLabels.map((l, i) => (
-          <ParagraphText key={`ll${i}`} p={l.p} x={l.x} y={l.y} testId="day-low-label" />
-        ))}
+        <g
+          dangerouslySetInnerHTML={{
+            __html:
+              dotsMarkup(chart.highDots, 3, DAY_HIGH_COLOR, 'day-high-dot') +
+              dotsMarkup(chart.lowDots, 3, DAY_LOW_COLOR, 'day-low-dot') +
+              labelsMarkup(chart.highLabels, 'day-high-label') +
+              labelsMarkup(chart.lowLabels, 'day-low-label'),
+          }}
+        />
         <path data-testid="day-high-line" d={chart.highPath} fill="none" stroke={DAY_HIGH_COLOR} strokeWidth={2} />
         <path data-testid="day-low-line" d={chart.lowPath} fill="none" stroke={DAY_LOW_COLOR} strokeWidth={2} />
       </svg>

@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { ParagraphText } from '@/framework/ui/ParagraphText';
 import { sp, sw, w } from '@/framework/screen';
 import { pictureUrl } from '../bands';
+import { labelsMarkup } from '../chartMarkup';
 import { hourChart, runBars, HOUR_LINE_COLOR } from '../geometry';
 import type { NowDataEntity, TextMap } from '../records';
 import { BlurRect } from './BlurRect';
@@ -63,12 +63,7 @@ function HourChart({ hours }: { hours: readonly TextMap[] }) {
           <stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
         </linearGradient>
       </defs>
-      {chart.temperatureLabels.map((l, i) => (
-        <ParagraphText key={`t${i}`} p={l.p} x={l.x} y={l.y} testId="hour-tem-label" />
-      ))}
-      {chart.hourLabels.map((l, i) => (
-        <ParagraphText key={`h${i}`} p={l.p} x={l.x} y={l.y} testId="hour-label" />
-      ))}
+      <g dangerouslySetInnerHTML={{ __html: labelsMarkup(chart.temperatureLabels, 'hour-tem-label') + labelsMarkup(chart.hourLabels, 'hour-label') }} />
       {chart.linePath && <path data-testid="hour-line" d={chart.linePath} fill="none" stroke={HOUR_LINE_COLOR} strokeWidth={1} strokeLinecap="round" strokeLinejoin="round" />}
       {chart.bandPath && <path data-testid="hour-band" d={chart.bandPath} fill={`url(#${gradientId})`} />}
     </svg>

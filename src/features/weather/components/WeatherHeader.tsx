@@ -10,7 +10,8 @@ export interface WeatherHeaderProps {
 }
 
 const DAY_NAMES = ['今天', '明天'];
-const pill = {
+// A function: the sizes follow the screen's scaler as it is when the header is drawn, not when this loads.
+const pill = () => ({
   height: w(30),
   borderRadius: w(4),
   background: 'rgba(255,255,255,0.25)',
@@ -19,7 +20,7 @@ const pill = {
   fontSize: sp(13),
   whiteSpace: 'pre' as const,
   alignSelf: 'flex-start',
-};
+});
 
 /** The sky picture with the current conditions, the fishing-index badge and three day cards. */
 export function WeatherHeader({ weather, topInset, dayKeys, hourly }: WeatherHeaderProps) {
@@ -44,9 +45,9 @@ export function WeatherHeader({ weather, topInset, dayKeys, hourly }: WeatherHea
             </div>
           </div>
           <div style={{ height: w(20) }} />
-          <span data-testid="weather-pill-1" style={pill}>{`  ${v('WIN_D')}${v('windpower')}   湿度${v('RHU')}%     `}</span>
+          <span data-testid="weather-pill-1" style={pill()}>{`  ${v('WIN_D')}${v('windpower')}   湿度${v('RHU')}%     `}</span>
           <div style={{ height: w(8) }} />
-          <span data-testid="weather-pill-2" style={pill}>{`  气压${v('PRS')}hPa  降雨率${v('PRE_rate')}%     `}</span>
+          <span data-testid="weather-pill-2" style={pill()}>{`  气压${v('PRS')}hPa  降雨率${v('PRE_rate')}%     `}</span>
         </div>
         <div style={{ width: sw() - w(230) - w(15), height: w(200), display: 'flex', justifyContent: 'flex-end' }}>
           <div

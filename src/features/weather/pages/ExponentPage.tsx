@@ -10,6 +10,29 @@ import { ExponentDayView } from '../components/ExponentDayView';
 import { ExponentTabs } from '../components/ExponentTabs';
 import { exponentBackground } from '../exponent/days';
 import { ExponentModel } from '../exponent/exponentModel';
+import { useTextWarmUp, type TextStyle } from '../textWarmUp';
+
+/**
+ * The text styles the reply's tabs, gauge, table and chart card draw: the table's header, the gauge's and
+ * the charts' labels are not scaled; the tabs are buttons.
+ */
+export const exponentTextStyles = (): TextStyle[] => [
+  { size: w(15), weight: 500, control: true },
+  { size: w(13), control: true },
+  { size: 40 },
+  { size: 16 },
+  { size: sp(18) },
+  { size: sp(13) },
+  { size: w(16), weight: 700 },
+  { size: 14, weight: 600 },
+  { size: 9, weight: 600 },
+  { size: w(13), weight: 500 },
+  { size: w(15), weight: 500 },
+  { size: w(9) },
+  { size: 12 },
+  { size: 10 },
+  { size: 7 },
+];
 
 /** 钓鱼指数: seven days of the server's hourly fishing index at the position last chosen. */
 export function ExponentPage({ arguments: args }: BasefulProps) {
@@ -26,6 +49,8 @@ export function ExponentPage({ arguments: args }: BasefulProps) {
     model.start();
     return () => model.dispose();
   }, [model]);
+
+  useTextWarmUp(model.days === null, exponentTextStyles);
 
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const days = model.days;

@@ -8,7 +8,7 @@ import { themeColorCss } from '@/framework/page/pageStyle';
 import { ClassicHeader } from '@/framework/page/refresh/ClassicIndicators';
 import { PullToRefresh } from '@/framework/page/refresh/PullToRefresh';
 import { RefreshController } from '@/framework/page/refresh/refreshController';
-import { ScreenUtil, w } from '@/framework/screen';
+import { ScreenUtil, sp, w } from '@/framework/screen';
 import { useUserProvider } from '@/framework/user';
 import { statusBar } from '@/platform/statusbar';
 import { DayForecast } from '../components/DayForecast';
@@ -16,7 +16,23 @@ import { HourForecast } from '../components/HourForecast';
 import { WeatherHeader } from '../components/WeatherHeader';
 import { WeatherTopBar } from '../components/WeatherTopBar';
 import { barFilledAfterScroll } from '../geometry';
+import { useTextWarmUp, type TextStyle } from '../textWarmUp';
 import { WeatherModel } from '../weatherModel';
+
+/** The text styles the reply's header and charts draw (the charts' labels are not scaled). */
+export const weatherTextStyles = (): TextStyle[] => [
+  { size: sp(90), weight: 200 },
+  { size: sp(36), weight: 100 },
+  { size: sp(16) },
+  { size: sp(16), weight: 700 },
+  { size: sp(14) },
+  { size: sp(13) },
+  { size: sp(12) },
+  { size: sp(11) },
+  { size: sp(11), weight: 700 },
+  { size: 14 },
+  { size: 10 },
+];
 
 /**
  * The light status bar whenever the page comes on top: a part of its own, so a tab switch or a push over
@@ -61,6 +77,7 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
   // The charts in the frame where the reply comes; the rows below the fold around them a frame later
   // (their boxes keep their heights, so nothing moves).
   const belowFold = useRowsInTwoFrames(reply !== null, 0) > 0;
+  useTextWarmUp(reply === null, weatherTextStyles);
 
   const onScroll = useCallback(() => {
     if (!model.hasCity) return;

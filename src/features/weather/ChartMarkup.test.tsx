@@ -1,0 +1,70 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ParagraphText } from '@/framework/ui/ParagraphText';
+import { getParagraph } from '@/framework/ui/paragraph';
+import type { Dot, Label } from './geometry';
+import { dotsMarkup, labelsMarkup } from './chartMarkup';
+import { DayForecast } from './components/DayForecast';
+import { HourForecast } from './components/HourForecast';
+import { NowBean, NowDataEntity } from './records';
+
+afterEach(() => vi.restoreAllMocks());
+
+const LABELS: Label[] = [
+  { p: getParagraph('21°', 14, '#0084CC', 60), x: 0, y: 15.499999999999998 },
+  { p: getParagraph('08:00', 14, '#888888', 60), x: 60.5, y: 198 },
+  // server text is text, never markup
+  { p: getParagraph('<b>&"x\'</b>', 12, '#FFAC40', 70), x: 1 / 3, y: -2 },
+];
+const DOTS: Array<Dot | null> = [{ x: 35, y: 100 }, null, { x: 175, y: 101.66666666666667 }];
+
+/** Each element's name, attributes and text, attribute order aside. */
+const described = (root: Element) =>
+  [...root.children].map((el) => ({
+    name: el.tagName.toLowerCase(),
+    space: el.namespaceURI,
+    attributes: Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
+    text: el.textContent,
+  }));
+
+describe('a chart’s labels and dots as markup', () => {
+  it.each<[string, ReactNode, string, number]>([
+    ['labels', LABELS.map((l, i) => <ParagraphText key={i} p={l.p} x={l.x} y={l.y} testId="label" />), labelsMarkup(LABELS, 'label'), 3],
+    ['dots', DOTS.map((d, i) => d && <circle key={i} data-testid="dot" cx={d.x} cy={d.y} r={3} fill="#FFAC40" />), dotsMarkup(DOTS, 3, '#FFAC40', 'dot'), 2],
+  ])('%s: the very elements the components draw', (_, components, markup, count) => {
+    const drawn = render(
+      <svg>
+        <g data-testid="components">{components}</g>
+        <g data-testid="markup" dangerouslySetInnerHTML={{ __html: markup }} />
+      </svg>,
+    );
+    const fromMarkup = described(drawn.getByTestId('markup'));
+    expect(fromMarkup).toEqual(described(drawn.getByTestId('components')));
+    expect(fromMarkup).toHaveLength(count);
+    expect(fromMarkup[0].space).toBe('http://www.w3.org/2000/svg');
+  });
+
+  it('keeps server text as text', () => {
+    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarkup(LABELS, 'label') }} />);
+    const chart = drawn.getByTestId('chart');
+    expect(chart.children).toHaveLength(3);
+    expect(chart.children[2].textContent).toBe('<b>&"x\'</b>');
+  });
+});
+
+describe('the weather charts', () => {
+  const hours = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), TEM: String(15 + (h % 7)), TEM_Max: '22', TEM_Min: '14' }));
+  const days = ['20261229', '20261230', '20261231'];
+  const hourly = Object.fromEntries(days.map((d, i) => [d, [{ TEM_Max: String(20 + i), TEM_Min: String(10 - i), week: '一' }]]));
+  it.each<[string, () => ReactNode, string, number]>([
+    ['hourly', () => <HourForecast weather={new NowDataEntity(null)} hours={hours} pressureRuns={[]} windRuns={[]} rows={false} />, 'weather-hour-chart', 48],
+    ['seven-day', () => <DayForecast dayKeys={days} dayRecords={days.map((d) => NowBean.lenient(hourly[d][0]))} hourly={hourly} rows={false} />, 'day-chart', 12],
+  ])('%s: its labels and dots come from markup, not one element at a time', (_, chart, testId, marks) => {
+    const create = vi.spyOn(document, 'createElementNS');
+    const drawn = render(<>{chart()}</>);
+    const svg = drawn.getByTestId(testId);
+    expect(svg.querySelectorAll('text, circle')).toHaveLength(marks);
+    expect(create.mock.calls.filter(([, name]) => name === 'text' || name === 'circle')).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/framework/app';
+import { ToastUtil } from '@/framework/ui/Toast';
+import { merchantConfig } from '@/mocks/db';
+import { weatherReplies } from '@/mocks/handlers/weather';
+import { server } from '@/mocks/node';
+import { setUpWeatherApp } from '../testing';
+import { distinctStyles, WARM_UP_TEST_ID, type TextStyle } from '../textWarmUp';
+import { ExponentPage, exponentTextStyles } from './ExponentPage';
+import { WeatherPage, weatherTextStyles } from './WeatherPage';
+
+const PLACE = { lng_s: '114.300000', lat_s: '30.500000', city: '武汉市', district: '洪山区', Location_State: 'Location_State' };
+
+let release: () => void;
+beforeEach(() => {
+  vi.spyOn(App, 'navigateTo').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  // the weather reply waits until the test lets it go
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post('*/api/fish/weather', async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      await gate;
+      return weatherReplies.weather(body);
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const px = (n: number) => Math.round(n * 100) / 100;
+const key = (s: TextStyle) => `${px(s.size)}px ${s.weight ?? 400}${s.control ? ' button' : ''}`;
+const warmUpLines = () => [...(document.querySelector(`[data-testid="${WARM_UP_TEST_ID}"]`)?.children ?? [])] as HTMLElement[];
+
+/**
+ * The size and weight of each text of `root` whose size its own elements set (inline or by an SVG
+ * attribute), and whether it is inside a button; texts sized only by a stylesheet are not seen here.
+ */
+function drawnStyles(root: Element): Set<string> {
+  const found = new Set<string>();
+  const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    if (!n.textContent?.trim()) continue;
+    let size: string | null = null;
+    let weight: string | null = null;
+    let control = false;
+    for (let el = n.parentElement; el && el !== root.parentElement; el = el.parentElement) {
+      const style = (el as HTMLElement).style;
+      size ??= style?.fontSize || el.getAttribute('font-size') || null;
+      weight ??= style?.fontWeight || null;
+      control ||= el.tagName === 'BUTTON';
+    }
+    if (size === null) continue;
+    found.add(`${px(Number.parseFloat(size))}px ${weight ?? 400}${control ? ' button' : ''}`);
+  }
+  return found;
+}
+
+describe.each<[string, ComponentType, () => TextStyle[], string]>([
+  ['the weather tab', WeatherPage, weatherTextStyles, 'weather-day-card'],
+  ['the fishing index', ExponentPage, exponentTextStyles, 'gauge'],
+])('%s while its reply is out', (_, Page, styles, drawn) => {
+  it('lays out a hidden line in each text style it will draw, and takes them away when the reply is drawn', async () => {
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    const { container } = render(<Page />);
+    await waitFor(() => expect(warmUpLines()).toHaveLength(distinctStyles(styles()).length), { timeout: 3000 });
+    const before = drawnStyles(container);
+    expect(warmUpLines().map((l) => key({ size: Number.parseFloat(l.style.fontSize), weight: Number(l.style.fontWeight), control: l.tagName === 'BUTTON' }))).toEqual(
+      distinctStyles(styles()).map(key),
+    );
+    expect(container.querySelector(`[data-testid="${WARM_UP_TEST_ID}"]`)).toBeNull();
+
+    await act(async () => release());
+    await screen.findAllByTestId(drawn);
+    await waitFor(() => expect(warmUpLines()).toHaveLength(0));
+    // what the reply drew, in styles its own elements set, is all among the warmed ones
+    const warmed = new Set(styles().map(key));
+    expect([...drawnStyles(container)].filter((s) => !warmed.has(s) && !before.has(s))).toEqual([]);
+  });
+});
