@@ -7,6 +7,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { afterNextPaint } from './afterPaint';
 import { ScrollViewContext } from './refresh/PullToRefresh';
+import { followScroll } from './scrollWatch';
 import { watchSizes } from './sizes';
 
 export type SliverKind = 'list' | 'box' | 'group' | 'grid' | 'padding' | 'fixedExtentList';
@@ -375,7 +376,7 @@ export function shrinkOffsetAt(scrollTop: number, offsetTop: number, pinnedTop: 
 }
 
 function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete; pinned: boolean }) {
-  const { scroller, content, pinnedTop } = useContext(ScrollViewContext);
+  const { scroller, content, pinnedTop, watch } = useContext(ScrollViewContext);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [shrink, setShrink] = useState(0);
   const range = delegate.maxExtent - delegate.minExtent;
@@ -385,21 +386,10 @@ function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete
   useEffect(() => {
     // A pinned header as high at its least as at its most never shrinks: nothing to follow.
     if (!scroller || shrinkRange <= 0) return;
-    let raf = 0;
-    const update = () => {
-      raf = 0;
-      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, shrinkRange));
-    };
-    const onScroll = () => {
-      if (!raf) raf = requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(raf);
-    };
-  }, [scroller, offsetTop, pinnedTop, shrinkRange]);
+    const update = (top: number) => setShrink(shrinkOffsetAt(top, offsetTop, pinnedTop, shrinkRange));
+    update(scroller.scrollTop);
+    return followScroll(scroller, watch, (w) => w.eachFrame(update));
+  }, [scroller, watch, offsetTop, pinnedTop, shrinkRange]);
 
   if (!pinned) {
     return (
