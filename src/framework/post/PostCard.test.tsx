@@ -177,3 +177,17 @@ describe('the report menu', () => {
     server.events.removeAllListeners();
   });
 });
+
+describe('what the card draws as pictures', () => {
+  it.each([
+    ['not liked, no avatar, photos loading', { is_like: '0', head_ico: '', media: ['a', 'b', 'c'].map((n) => `https://img.example.com/${n}.png`).join(',') }, 'like', 4],
+    ['liked', { is_like: '1', head_ico: 'https://img.example.com/me.png' }, 'liked', 1],
+  ])('%s: its icons and the default picture are drawn in the page, only the server’s pictures load', (_, fields, like, defaults) => {
+    card(post(fields));
+    const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(pictures.every((src) => src?.startsWith('https://img.example.com/'))).toBe(true);
+    expect(screen.getByTestId('post-like').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(like);
+    expect([...document.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(['views', 'comments', like, 'report']);
+    expect(screen.queryAllByTestId('default-diagram')).toHaveLength(defaults);
+  });
+});
