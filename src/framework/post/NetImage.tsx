@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { DefaultDiagram } from './PostIcons';
+import { DEFAULT_DIAGRAM, DefaultDiagram } from './PostIcons';
 
-export const DEFAULT_DIAGRAM = 'images/circle/yl_default_diagram.svg';
+export { DEFAULT_DIAGRAM };
 
 interface Props {
   src: string;
