@@ -247,6 +247,7 @@ export function Layout(props: LayoutProps) {
             hideFooterWhenNotFull
             pinnedTop={style.titleView ? barHeight : 0}
             scrollRef={scrollRef}
+            scrollWatch={pageItem.scrolls}
           >
             {style.titleView ? (
               <CustomSliverAppBar

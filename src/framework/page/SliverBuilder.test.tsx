@@ -9,6 +9,7 @@ import {
   floatPosition,
   LazyList,
   MISSING_CONTENT,
+  RELEASE_PER_TASK,
   shrinkOffsetAt,
   SliverBuilder,
   SliverStickyDelete,
@@ -82,7 +83,7 @@ describe('long lists', () => {
     expect(screen.getByText('行0')).toBe(first);
   });
 
-  it('a windowed list keeps one form from its first page on: all its rows while short, placed as the window places them, not redrawn in another form as it grows', () => {
+  it('a windowed list keeps one form from its first page on: all its rows while short, placed as the window places them, not redrawn in another form as it grows', async () => {
     const placed = () => screen.getAllByRole('listitem').map((r) => r.style.position);
     const { rerender } = render(<LazyList items={rows(30)} estimatedExtent={330} windowed />);
     // short: every row, already placed as the window places them
@@ -90,8 +91,27 @@ describe('long lists', () => {
     const row = screen.getByText('行0').parentElement;
     rerender(<LazyList items={rows(VIRTUALIZE_FROM + 30)} estimatedExtent={330} windowed />);
     expect(screen.getByText('行0').parentElement).toBe(row);
+    // the rows it drew go in the tasks after (each a frame and a task of its own)
+    for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(placed().length).toBeLessThan(30);
     expect(placed().every((p) => p === 'absolute')).toBe(true);
+  });
+
+  it('a windowed list that grows long lets the rows it drew go in later tasks, a few at a time, not in the commit of its next page', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => r.textContent);
+    const { rerender } = render(<LazyList items={rows(30)} estimatedExtent={330} windowed />);
+    const firstPage = drawn();
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 30)} estimatedExtent={330} windowed />);
+    // the commit of the next page: the first page's rows all still there, only the window's own added
+    expect(drawn()).toEqual(expect.arrayContaining(firstPage));
+    const counts = [drawn().length];
+    for (let i = 0; i < 6; i++) {
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      counts.push(drawn().length);
+    }
+    const steps = counts.slice(1).map((n, i) => counts[i] - n);
+    expect(steps.every((d) => d >= 0 && d <= RELEASE_PER_TASK)).toBe(true);
+    expect(counts.at(-1)).toBeLessThan(firstPage.length);
   });
 });
 

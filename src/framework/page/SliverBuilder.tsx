@@ -2,10 +2,12 @@
  * Content builders: a page describes its content as a list of `SliverBuilder`s and the scaffold asks
  * each for its segments (`sliver`): lazily built lists, a grid, a box, or a section with a sticky header.
  */
-import { Fragment, isValidElement, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Fragment, isValidElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { afterNextPaint } from './afterPaint';
 import { ScrollViewContext } from './refresh/PullToRefresh';
+import { followScroll } from './scrollWatch';
 import { watchSizes } from './sizes';
 
 export type SliverKind = 'list' | 'box' | 'group' | 'grid' | 'padding' | 'fixedExtentList';
@@ -23,6 +25,9 @@ export const MISSING_CONTENT = '[children]、[child] or [sliverStickyDelete] can
 
 /** Lists longer than this are virtualised; shorter ones are simply drawn. */
 export const VIRTUALIZE_FROM = 60;
+
+/** Rows a windowed list lets go in one task once it has grown long and narrows its window. */
+export const RELEASE_PER_TASK = 8;
 
 export interface SliverBuilderArgs {
   children?: ReactNode[] | null;
@@ -169,7 +174,19 @@ export interface LazyListProps {
  * with the same keyed rows, so the rows near the view stay as they are instead of being made anew.
  */
 export function LazyList({ items, itemExtent, estimatedExtent, windowed = false }: LazyListProps) {
-  const virtual = windowed || items.length >= VIRTUALIZE_FROM;
+  const long = items.length >= VIRTUALIZE_FROM;
+  const virtual = windowed || long;
+  const held = useHeldRows(windowed, items.length, long);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const near = defaultRangeExtractor(range);
+      if (!held) return near;
+      const out = new Set(near);
+      for (let i = held.from; i < Math.min(held.to, range.count); i++) out.add(i);
+      return [...out].sort((a, b) => a - b);
+    },
+    [held],
+  );
   const { scroller, content } = useContext(ScrollViewContext);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const margin = useOffsetInContent(virtual ? el : null, content);
@@ -184,6 +201,7 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     // A windowed list still short draws all its rows (in the windowed form); the window narrows once
     // the list is long.
     overscan: items.length < VIRTUALIZE_FROM ? items.length : 6,
+    rangeExtractor,
     // Rows come in React's own task after the scroll event, not inside it: a scroll's work is then two
     // short tasks instead of one long one (the overscan covers the screen meanwhile).
     useFlushSync: false,
@@ -232,6 +250,31 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
       ))}
     </div>
   );
+}
+
+/**
+ * The rows a windowed list drew while short (all of them) that its window lets go once the list is long:
+ * they stay in the page through the commit that makes it long (its next page arriving, which has its
+ * own rows to draw), then go from the top, RELEASE_PER_TASK at a time, in tasks after the frame. Taking
+ * some twenty rows out of the page (their pictures, players and effects) in the same task as the new
+ * page made it the longest of the scroll. Null when nothing is held.
+ */
+function useHeldRows(windowed: boolean, count: number, long: boolean): { from: number; to: number } | null {
+  const [held, setHeld] = useState<{ from: number; to: number } | null>(null);
+  const [last, setLast] = useState({ count, long });
+  if (last.count !== count || last.long !== long) {
+    // Adjusted while rendering: the commit that makes the list long already holds them.
+    if (windowed && long && !last.long) setHeld({ from: 0, to: last.count });
+    else if (!long && held) setHeld(null);
+    setLast({ count, long });
+  }
+  useEffect(() => {
+    if (!held) return;
+    return afterNextPaint(() =>
+      startTransition(() => setHeld((h) => (h && h.from + RELEASE_PER_TASK < h.to ? { from: h.from + RELEASE_PER_TASK, to: h.to } : null))),
+    );
+  }, [held]);
+  return held;
 }
 
 /** How a grid lays out its cells: a fixed number of columns, spacings, and cell width ÷ height. */
@@ -333,7 +376,7 @@ export function shrinkOffsetAt(scrollTop: number, offsetTop: number, pinnedTop: 
 }
 
 function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete; pinned: boolean }) {
-  const { scroller, content, pinnedTop } = useContext(ScrollViewContext);
+  const { scroller, content, pinnedTop, watch } = useContext(ScrollViewContext);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [shrink, setShrink] = useState(0);
   const range = delegate.maxExtent - delegate.minExtent;
@@ -343,21 +386,10 @@ function StickyHeader({ delegate, pinned }: { delegate: SliverStickyHeaderDelete
   useEffect(() => {
     // A pinned header as high at its least as at its most never shrinks: nothing to follow.
     if (!scroller || shrinkRange <= 0) return;
-    let raf = 0;
-    const update = () => {
-      raf = 0;
-      setShrink(shrinkOffsetAt(scroller.scrollTop, offsetTop, pinnedTop, shrinkRange));
-    };
-    const onScroll = () => {
-      if (!raf) raf = requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(raf);
-    };
-  }, [scroller, offsetTop, pinnedTop, shrinkRange]);
+    const update = (top: number) => setShrink(shrinkOffsetAt(top, offsetTop, pinnedTop, shrinkRange));
+    update(scroller.scrollTop);
+    return followScroll(scroller, watch, (w) => w.eachFrame(update));
+  }, [scroller, watch, offsetTop, pinnedTop, shrinkRange]);
 
   if (!pinned) {
     return (

@@ -4,6 +4,7 @@
  */
 import { CommonColors, NavigationBarBackgroundColor } from '@/framework/theme';
 import { Parameter } from '@/framework/lang';
+import { ScrollWatch } from './scrollWatch';
 
 /** A design size in logical units. */
 export interface DesignSize {
@@ -88,6 +89,8 @@ export class PageItem {
   option: Parameter = new Parameter();
   /** The page's list scroller; the scaffold attaches it. */
   scrollElement: HTMLElement | null = null;
+  /** Follows the position of that scroller (through the scaffold's one listener), attached or not yet. */
+  readonly scrolls = new ScrollWatch();
   readonly index: number;
   readonly path: string;
   readonly route: string;

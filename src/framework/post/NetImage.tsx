@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
+import { DEFAULT_DIAGRAM, DefaultDiagram } from './PostIcons';
 
-export const DEFAULT_DIAGRAM = 'images/circle/yl_default_diagram.svg';
+export { DEFAULT_DIAGRAM };
 
 interface Props {
   src: string;
@@ -9,14 +10,17 @@ interface Props {
   fit?: CSSProperties['objectFit'];
 }
 
-/** A network photo: the default picture while it loads, a broken-picture mark when it cannot. */
+/**
+ * A network photo: the default picture while it loads (drawn in the page, see `DefaultDiagram`), a
+ * broken-picture mark when it cannot. The default picture's own address shows the drawing alone.
+ */
 export function NetImage({ src, style, fit = 'contain' }: Props) {
   const [state, setState] = useState<{ of: string; is: 'loading' | 'loaded' | 'failed' }>({ of: src, is: 'loading' });
-  const now = state.of === src ? state.is : 'loading';
+  const now = src === DEFAULT_DIAGRAM ? 'default' : state.of === src ? state.is : 'loading';
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
-      {now !== 'loaded' && now !== 'failed' ? <img src={DEFAULT_DIAGRAM} alt="" style={{ ...fill, objectFit: 'cover' }} /> : null}
+      {now === 'loading' || now === 'default' ? <DefaultDiagram style={fill} /> : null}
       {now === 'failed' ? (
         <div data-testid="photo-failed" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#EDEDED' }}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-label="图片加载失败" role="img">
@@ -25,7 +29,7 @@ export function NetImage({ src, style, fit = 'contain' }: Props) {
           </svg>
         </div>
       ) : null}
-      {now !== 'failed' ? (
+      {now === 'loading' || now === 'loaded' ? (
         <img
           src={src}
           alt=""

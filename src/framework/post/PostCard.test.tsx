@@ -177,3 +177,29 @@ describe('the report menu', () => {
     server.events.removeAllListeners();
   });
 });
+
+describe('what the card draws as pictures', () => {
+  beforeEach(() => {
+    // A page that can draw: the shapes become bitmaps.
+    class FakePath {
+      constructor(readonly d: string) {}
+    }
+    vi.stubGlobal('Path2D', FakePath);
+    const ctx = { scale() {}, fill() {}, stroke() {} } as unknown as CanvasRenderingContext2D;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['not liked, no avatar, photos loading', { is_like: '0', head_ico: '', media: ['a', 'b', 'c'].map((n) => `https://img.example.com/${n}.png`).join(',') }, 'like', 4],
+    ['liked', { is_like: '1', head_ico: 'https://img.example.com/me.png' }, 'liked', 1],
+  ])('%s: its icons and the default picture are bitmaps drawn once, no SVG picture of them loads', (_, fields, like, defaults) => {
+    card(post(fields));
+    const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(pictures.filter((src) => !src.startsWith('https://img.example.com/') && !src.startsWith('data:image/png'))).toEqual([]);
+    expect(screen.getByTestId('post-like').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(like);
+    expect([...document.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(['views', 'comments', like, 'report']);
+    expect(screen.queryAllByTestId('default-diagram')).toHaveLength(defaults);
+  });
+});

@@ -10,7 +10,8 @@ import { useUserProvider } from '@/framework/user';
 import { countOf, cutText, mediaArea, type ExperienceBean } from './records';
 import { clickLike, disableNote, ReportType } from './actions';
 import { NearVideo } from './NearVideo';
-import { NetImage } from './NetImage';
+import { DEFAULT_DIAGRAM, NetImage } from './NetImage';
+import { PostIcon, type PostIconName } from './PostIcons';
 import { PhotoGrid } from './PhotoGrid';
 import { ReportMenu, type ReportOption } from '@/framework/sheet';
 import { TextLimitDisplay } from './TextLimitDisplay';
@@ -101,7 +102,7 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
       <div style={{ margin: `0 ${w(10)}px`, background: '#fff', borderRadius: w(6), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', paddingTop: w(15), paddingLeft: w(10) }}>
           <button type="button" aria-label="作者空间" data-testid="post-avatar" onClick={openSpace} style={{ border: 'none', padding: 0, background: 'transparent' }}>
-            <NetImage src={post.head_ico || 'images/circle/yl_default_diagram.svg'} fit="cover" style={{ width: w(39), height: w(39), borderRadius: '50%' }} />
+            <NetImage src={post.head_ico || DEFAULT_DIAGRAM} fit="cover" style={{ width: w(39), height: w(39), borderRadius: '50%' }} />
           </button>
           <div style={{ width: w(200), height: w(38), paddingLeft: w(11), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', overflow: 'hidden' }}>
             <span data-testid="post-nickname" style={{ fontSize: sp(16), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -135,10 +136,10 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
           <PhotoGrid photos={media.photos} detail={detail} onPhoto={(i) => openGallery(media.photos, i)} onMore={() => openPostDetail(post)} />
         ) : null}
         <div style={{ display: 'flex', marginTop: w(5), marginBottom: w(11.5) }}>
-          <Counter width={cell} icon="images/circle/yl_notes_lr.svg" label={` ${post.views ?? ''}`} testId="post-views" />
+          <Counter width={cell} icon="views" label={` ${post.views ?? ''}`} testId="post-views" />
           <Counter
             width={cell}
-            icon="images/circle/yl_notes_pl.svg"
+            icon="comments"
             label={` ${post.comment_count ?? ''}`}
             testId="post-comments"
             onTap={
@@ -152,7 +153,7 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
           />
           <Counter
             width={cell}
-            icon={post.is_like === '0' || post.is_like === null ? 'images/circle/yl_notes_dz_1.svg' : 'images/circle/yl_notes_dz_2.svg'}
+            icon={post.is_like === '0' || post.is_like === null ? 'like' : 'liked'}
             label={` ${post.like_num ?? ''}`}
             testId="post-like"
             pressed={post.is_like !== null && post.is_like !== '0'}
@@ -160,7 +161,7 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
           />
           <Counter
             width={cell}
-            icon="images/circle/yl_notes_jb.svg"
+            icon="report"
             label="  举报"
             color="#666666"
             testId="post-report"
@@ -177,11 +178,11 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
   );
 });
 
-function Counter(props: { width: number; icon: string; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
+function Counter(props: { width: number; icon: PostIconName; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
   const { width, icon, label, color = '#333333', testId, pressed, onTap } = props;
   const content = (
     <>
-      <img src={icon} alt="" width={w(17)} height={w(17)} />
+      <PostIcon name={icon} size={w(17)} />
       <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>{label}</span>
     </>
   );

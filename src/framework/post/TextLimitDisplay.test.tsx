@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextLimitDisplay } from './TextLimitDisplay';
+import { SharedTextLook, TextLimitDisplay } from './TextLimitDisplay';
 
 afterEach(cleanup);
 
@@ -45,5 +45,27 @@ describe('the expandable text view', () => {
     expect(measured()).toBe(1);
     rect.mockRestore();
     copies.mockRestore();
+  });
+
+  it('in a list whose views share one look, reads nothing of the layout while drawn: the first measuring gives the look, and a later view of a known text shows its cut at once', async () => {
+    // A laid-out page: views 300 wide; the hidden copy is as high as its lines of ten characters.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const lines = this.style.visibility === 'hidden' ? Math.ceil(Array.from(this.textContent ?? '').length / 10) : 1;
+      return { width: 300, height: lines * 21, top: 0, left: 0, right: 300, bottom: lines * 21, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const text = `共用一种样子的帖子文字${Math.random()}`.padEnd(45, '鱼');
+    const view = (key: string) => <TextLimitDisplay key={key} text={text} minLines={2} maxLines={6} fontSize={15} color="#333" linkColor="#0084CC" />;
+    const reads = () => rect.mock.calls.length + styles.mock.calls.length;
+    const { rerender } = render(<SharedTextLook>{[view('a')]}</SharedTextLook>);
+    expect(reads()).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('text-limit-link')).toBeTruthy());
+    rect.mockClear();
+    styles.mockClear();
+    rerender(<SharedTextLook>{[view('a'), view('b')]}</SharedTextLook>);
+    expect(reads()).toBe(0);
+    expect(screen.getAllByTestId('text-limit-link')).toHaveLength(2);
+    rect.mockRestore();
+    styles.mockRestore();
   });
 });

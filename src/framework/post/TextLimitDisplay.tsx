@@ -1,5 +1,18 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { knownShrinkInView, measureSoon, shrink, shrinkInView, type LineCounter, type Shrunk } from './textLimit';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { knownShrinkInView, knownShrinkOfLook, lookOf, measureSoon, SharedLook, shrink, shrinkInView, type LineCounter, type Shrunk } from './textLimit';
+
+const SharedLookContext = createContext<SharedLook | null>(null);
+
+/** The text views inside share one look (a list of posts): see `SharedLook`. */
+export function SharedTextLook({ children }: { children: ReactNode }) {
+  const [shared] = useState(() => new SharedLook());
+  useEffect(() => {
+    const forget = () => shared.forget();
+    window.addEventListener('resize', forget);
+    return () => window.removeEventListener('resize', forget);
+  }, [shared]);
+  return <SharedLookContext.Provider value={shared}>{children}</SharedLookContext.Provider>;
+}
 
 export interface TextLimitDisplayProps {
   text: string;
@@ -31,12 +44,14 @@ export const OPEN_WHOLE_FROM = 130;
 export function TextLimitDisplay(props: TextLimitDisplayProps) {
   const { text, minLines, maxLines, fontSize, color, linkColor, expandLabel = '展开', collapseLabel = '收起', onOpenWhole } = props;
   const fake = props.lineCounter;
+  const shared = useContext(SharedLookContext);
   const host = useRef<HTMLDivElement | null>(null);
   const [expanded, setExpanded] = useState(false);
   // The cut is kept whole, not spread: its expanded text is laid out only when first read.
   const [measured, setMeasured] = useState<{ cut: Shrunk; of: string } | null>(null);
   const shrinkText = ` ${expandLabel}`;
   const expandText = ` ${collapseLabel}`;
+  const style = `${fontSize}/${minLines}/${maxLines}`;
 
   useLayoutEffect(() => {
     // Not laid out (no width): the whole text within the collapsed limit, with the link.
@@ -45,14 +60,27 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
       setMeasured({ cut: shrink(text, minLines, maxLines, shrinkText, expandText, fake), of: text });
       return;
     }
-    const known = knownShrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText);
-    if (known !== undefined) {
-      setMeasured({ cut: known ?? whole, of: text });
-      return;
+    if (shared) {
+      // A view of a list that shares one look reads nothing of the layout here, inside React's commit.
+      const look = shared.current(style);
+      const known = look ? knownShrinkOfLook(look, text, minLines, maxLines, shrinkText, expandText) : undefined;
+      if (known) {
+        setMeasured({ cut: known, of: text });
+        return;
+      }
+    } else {
+      const known = knownShrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText);
+      if (known !== undefined) {
+        setMeasured({ cut: known ?? whole, of: text });
+        return;
+      }
     }
     // A text not measured before is measured in a task of its own after this frame; until then the
     // view shows it clamped to its lines, without the link.
-    return measureSoon(() => setMeasured({ cut: shrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText) ?? whole, of: text }));
+    return measureSoon(() => {
+      shared?.remember(style, lookOf(host.current));
+      setMeasured({ cut: shrinkInView(host.current, text, minLines, maxLines, shrinkText, expandText) ?? whole, of: text });
+    });
     // Measured once per text: a redraw for anything else keeps the cut.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, minLines, maxLines]);

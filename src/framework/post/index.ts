@@ -5,5 +5,5 @@ export { DETAIL_MODE, PostCard, openPostDetail } from './PostCard';
 export type { PostCardProps } from './PostCard';
 export { PhotoGrid } from './PhotoGrid';
 export { DEFAULT_DIAGRAM, NetImage } from './NetImage';
-export { TextLimitDisplay } from './TextLimitDisplay';
+export { SharedTextLook, TextLimitDisplay } from './TextLimitDisplay';
 export type { LineCounter } from './textLimit';

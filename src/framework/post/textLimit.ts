@@ -92,7 +92,7 @@ export function shrink(whole: string, minLines: number, maxLines: number, shrink
 }
 
 /** What a hidden copy of a view needs to lay a text out as the view would. */
-interface ViewLook {
+export interface ViewLook {
   width: number;
   font: string;
   letterSpacing: string;
@@ -100,7 +100,7 @@ interface ViewLook {
   wordBreak: string;
 }
 
-function lookOf(host: HTMLElement | null): ViewLook | null {
+export function lookOf(host: HTMLElement | null): ViewLook | null {
   if (!host || !host.isConnected) return null;
   const width = host.getBoundingClientRect().width;
   if (!(width > 0)) return null;
@@ -177,7 +177,36 @@ function viewKey(host: HTMLElement | null, parts: (string | number)[]): string |
   const width = host.getBoundingClientRect().width;
   if (!(width > 0)) return null;
   const cs = getComputedStyle(host);
-  return [width, cs.font, cs.letterSpacing, cs.lineHeight, cs.wordBreak, ...parts].join('\u0000');
+  return lookKey({ width, font: cs.font, letterSpacing: cs.letterSpacing, lineHeight: cs.lineHeight, wordBreak: cs.wordBreak }, parts);
+}
+
+function lookKey(look: ViewLook, parts: (string | number)[]): string {
+  return [look.width, look.font, look.letterSpacing, look.lineHeight, look.wordBreak, ...parts].join('\u0000');
+}
+
+/** The cut of a text already measured in a view of this look, read from nothing but the look; undefined when still to be measured. */
+export function knownShrinkOfLook(look: ViewLook, text: string, minLines: number, maxLines: number, shrinkLabel: string, expandLabel: string): Shrunk | undefined {
+  return measuredCuts.get(lookKey(look, [minLines, maxLines, shrinkLabel, expandLabel, text]));
+}
+
+/**
+ * The look the text views of one list share (its posts' texts are all as wide, in one font): read from
+ * the first view measured, then used by the others to find a cut already measured without reading their
+ * own width and font while React commits (which laid the page out inside every commit of the list's
+ * rows). Forgotten when the window changes size.
+ */
+export class SharedLook {
+  // By the views' own style (size and limits): views styled otherwise have a look of their own.
+  private readonly looks = new Map<string, ViewLook>();
+  current(style: string): ViewLook | null {
+    return this.looks.get(style) ?? null;
+  }
+  remember(style: string, look: ViewLook | null): void {
+    if (look) this.looks.set(style, look);
+  }
+  forget(): void {
+    this.looks.clear();
+  }
 }
 
 /**

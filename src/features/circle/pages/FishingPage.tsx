@@ -13,7 +13,7 @@ import { w } from '@/framework/screen';
 import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
 import { adRowTarget, titleAdTarget, type AdTarget } from '../adTargets';
 import { AdRow } from '../components/AdRow';
-import { PostCard } from '@/framework/post';
+import { PostCard, SharedTextLook } from '@/framework/post';
 import { ReportMenu, type ReportOption } from '@/framework/sheet';
 import { TagBar } from '../components/TagBar';
 import { FeedModel } from '../feed';
@@ -113,8 +113,9 @@ export function FishingPage({ arguments: args }: BasefulProps) {
     { child: <img src="images/circle/yl_icon_wd_ld.svg" alt="" width={w(22)} height={w(22)} />, label: '发布' },
   );
 
+  // The posts' texts are all as wide and in one font: the text views share what they measure of it.
   return (
-    <>
+    <SharedTextLook>
       <Layout
         slivers={slivers}
         pageItem={page.pageItem}
@@ -148,6 +149,6 @@ export function FishingPage({ arguments: args }: BasefulProps) {
           }}
         />
       ) : null}
-    </>
+    </SharedTextLook>
   );
 }

@@ -6,21 +6,19 @@ export const BACK_TOP_FROM = 180;
 
 /**
  * Shown once the page's list is scrolled down by 180 or more; a tap puts the list back at the top at
- * once. Scroll events do not bubble, so the page's scroller is watched from the document in the capture
- * phase: the scaffold may attach it after this button first renders.
+ * once. It follows the page's scroll position (the scaffold's one listener, which may be attached after
+ * this button first renders).
  */
 export function BackTop({ pageItem }: { pageItem: PageItem }) {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const onScroll = (e: Event) => {
-      const el = pageItem.scrollElement;
-      if (!el || e.target !== el) return;
-      const next = el.scrollTop >= BACK_TOP_FROM;
-      setShown((old) => (old === next ? old : next));
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, [pageItem]);
+  useEffect(
+    () =>
+      pageItem.scrolls.listen((top) => {
+        const next = top >= BACK_TOP_FROM;
+        setShown((old) => (old === next ? old : next));
+      }),
+    [pageItem],
+  );
   if (!shown) return null;
   return (
     <button

@@ -4,8 +4,10 @@
  * The grid renders only when its own goods change (it listens to its model), so a hidden tab's grid
  * stays mounted without drawing again as the page scrolls.
  */
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@/framework/notifier';
+import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
+import { followScroll } from '@/framework/page/scrollWatch';
 import { sw, w } from '@/framework/screen';
 import type { GridModel } from '../gridModel';
 import {
@@ -144,27 +146,20 @@ export interface GoodsLayoutTitleProps {
  */
 function useStuck(ref: RefObject<HTMLElement | null>, enabled: boolean): boolean {
   const [stuck, setStuck] = useState(false);
+  const { scroller, watch } = useContext(ScrollViewContext);
   useEffect(() => {
-    if (!enabled) return;
-    let raf = 0;
+    if (!enabled || !scroller) return;
     const measure = () => {
-      raf = 0;
       const header = ref.current?.closest('[data-sliver="sticky-header"]');
       const before = header?.previousElementSibling;
       if (!header || !before) return;
       const next = header.getBoundingClientRect().top - before.getBoundingClientRect().bottom > 0.5;
       setStuck((old) => (old === next ? old : next));
     };
-    const onScroll = () => {
-      if (!raf) raf = requestAnimationFrame(measure);
-    };
     measure();
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => {
-      document.removeEventListener('scroll', onScroll, { capture: true });
-      cancelAnimationFrame(raf);
-    };
-  }, [ref, enabled]);
+    // In the frame of each scroll, with the view's other followers.
+    return followScroll(scroller, watch, (w) => w.eachFrame(measure));
+  }, [ref, enabled, scroller, watch]);
   return stuck;
 }
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '@/test/intersection';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './refreshController';
+import { SliverBuilder, SliverStickyDelete } from '../SliverBuilder';
+import { ScrollWatch } from '../scrollWatch';
 
 afterEach(() => {
   cleanup();
@@ -56,5 +58,42 @@ describe('the footer once a load ends', () => {
     act(() => observer.report(seen));
     expect(footer.style.height).toBe('0px');
     expect(footer.style.transition).toContain(transition);
+  });
+});
+
+describe('what follows the view as it scrolls', () => {
+  it('the view, its sticky headers and a follower of the page share one scroll listener and one frame per scroll', async () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const page = new ScrollWatch();
+    const pageSaw: number[] = [];
+    page.listen((top) => pageSaw.push(top));
+    const built: number[] = [];
+    const sections = [
+      new SliverStickyDelete({ maxExtent: 80, minExtent: 40, pinned: true, headerBuilder: (s) => (built.push(s), <b>一</b>), items: [<i key="a">a</i>] }),
+      new SliverStickyDelete({ maxExtent: 45, minExtent: 45, headerBuilder: () => <b>二</b>, items: [<i key="b">b</i>] }),
+      new SliverStickyDelete({ maxExtent: 45, minExtent: 45, headerBuilder: () => <b>三</b>, items: [<i key="c">c</i>] }),
+    ];
+    render(
+      <PullToRefresh controller={new RefreshController()} enablePullDown enablePullUp header={() => null} footer={() => null} scrollWatch={page}>
+        {sections.flatMap((s) => SliverBuilder.group({ sliverStickyDelete: s }).sliver)}
+      </PullToRefresh>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const scroller = screen.getByTestId('refresh-list').querySelector('.q-scroll')!;
+    const onScroller = () => added.mock.calls.filter((c) => c[0] === 'scroll' && added.mock.contexts[added.mock.calls.indexOf(c)] === scroller).length;
+    expect(onScroller()).toBe(1);
+    frames.mockClear();
+    await act(async () => {
+      scroller.scrollTop = 30;
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
+    expect(built.at(-1)).toBe(30);
+    expect(pageSaw).toEqual([30, 30]);
+    added.mockRestore();
+    frames.mockRestore();
   });
 });

@@ -11,6 +11,7 @@ import { INDICATOR_HEIGHT } from './ClassicIndicators';
 import { animateSpring, BOUNCE_SPRING } from './spring';
 import type { SpringParams } from './spring';
 import { watchSizes } from '../sizes';
+import { ScrollWatch } from '../scrollWatch';
 import '../kit.css';
 
 /** What a segment inside the scroll view may need of it: the scrolling element and the pinned top. */
@@ -19,6 +20,8 @@ export interface ScrollViewInfo {
   content: HTMLElement | null;
   /** Height of what is pinned at the top of the view (the title bar); sticky headers stick below it. */
   pinnedTop: number;
+  /** The view's one scroll listener, for what follows its position (none: follow `scroller` itself). */
+  watch?: ScrollWatch;
 }
 
 export const ScrollViewContext = createContext<ScrollViewInfo>({ scroller: null, content: null, pinnedTop: 0 });
@@ -46,6 +49,8 @@ export interface PullToRefreshProps {
   spring?: SpringParams;
   /** Receives the scrolling element (and null when it goes). */
   scrollRef?: (el: HTMLElement | null) => void;
+  /** Follows the view's position for the page (its own otherwise); the view attaches it. */
+  scrollWatch?: ScrollWatch;
   pinnedTop?: number;
   children: ReactNode;
   style?: CSSProperties;
@@ -90,6 +95,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
     children,
     style,
   } = props;
+  const [ownWatch] = useState(() => new ScrollWatch());
+  const watch = props.scrollWatch ?? ownWatch;
   const [headerStatus, footerStatus] = useStatus(controller);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -316,7 +323,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     s.addEventListener('mousedown', md);
     window.addEventListener('mousemove', mm);
     window.addEventListener('mouseup', mu);
-    s.addEventListener('scroll', onScroll, { passive: true });
+    const offScroll = watch.listen(onScroll);
     return () => {
       s.removeEventListener('touchstart', ts);
       s.removeEventListener('touchmove', tm);
@@ -325,10 +332,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
       s.removeEventListener('mousedown', md);
       window.removeEventListener('mousemove', mm);
       window.removeEventListener('mouseup', mu);
-      s.removeEventListener('scroll', onScroll);
+      offScroll();
       clearTimeout(soon);
     };
-  }, [begin, move, end, startLoading, footerTriggerDistance]);
+  }, [begin, move, end, startLoading, footerTriggerDistance, watch]);
 
   // Whether the content fills the view decides if the footer exists at all.
   useEffect(() => {
@@ -349,9 +356,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
       scrollerRef.current = el;
+      watch.attach(el);
       scrollRef?.(el);
     },
-    [scrollRef],
+    [scrollRef, watch],
   );
 
   // Segments (virtual lists, sticky headers) need the mounted elements: hand them over after mount.
@@ -362,7 +370,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   useLayoutEffect(() => {
     setMounted({ scroller: scrollerRef.current, content: contentRef.current });
   }, []);
-  const info = useMemo<ScrollViewInfo>(() => ({ ...mounted, pinnedTop }), [mounted, pinnedTop]);
+  const info = useMemo<ScrollViewInfo>(() => ({ ...mounted, pinnedTop, watch }), [mounted, pinnedTop, watch]);
 
   const loading = footerStatus === 'loading';
   const footerRef = useRef<HTMLDivElement | null>(null);
