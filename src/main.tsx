@@ -52,8 +52,8 @@ async function main() {
   App.userHandler = new UserInfo().from({});
   await App.storage.getInstance();
   void App.storage.setReady();
-  // The configuration file is read and the merchant configuration asked for before the splash page is
-  // drawn (index.html shows the same splash meanwhile): the drawing then overlaps the answer's round trip.
+  // A first start reads the configuration file and asks for the merchant configuration before the splash
+  // page is drawn (index.html shows the same splash meanwhile): the drawing overlaps the answer's round trip.
   const askedEarly = startEarly();
   if (!firstTabAsked) prefetchFirstTab();
 

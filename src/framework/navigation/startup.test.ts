@@ -200,9 +200,9 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
   });
 
   it.each([
-    ['a first start, whose entry waits until it is asked for', false, 1],
-    ['a later start, whose entry waits for nothing', true, 0],
-  ])('ask for the merchant configuration before the run, which uses that answer and reads the configuration file once: %s', async (_what, isSetup, askedWhenSettled) => {
+    ['a first start asks before its run, which uses that answer', false, 1],
+    ['a later start takes nothing ahead: its run asks', true, 0],
+  ])('the merchant configuration is asked for once and the configuration file read once: %s', async (_what, isSetup, askedWhenSettled) => {
     if (isSetup) await App.storage.setFirstStart();
     const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
     server.use(
@@ -214,7 +214,8 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
     // the entry draws the splash page once this has settled
     await startEarly();
     expect(load).toHaveBeenCalledTimes(askedWhenSettled);
-    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 60));
+    expect(load).toHaveBeenCalledTimes(askedWhenSettled);
     await App.init(null);
     expect(load).toHaveBeenCalledOnce();
     expect(files.filter((f) => f === '/data/config.json')).toHaveLength(1);

@@ -185,10 +185,10 @@ function warmFirstTab(cached: unknown[]): void {
 }
 
 /**
- * The first steps of a start-up run taken ahead: the package facts, the configuration file and the request
- * layer, then the merchant configuration asked for when the network is there. The entry starts them before
- * the splash page is drawn; the splash page's first run takes them over, so the first start's privacy
- * notice (which waits for that answer) does not also wait for the splash page's own first render.
+ * The first steps of a first start's run taken ahead: the package facts, the configuration file and the
+ * request layer, then the merchant configuration asked for when the network is there. The entry starts them
+ * before the splash page is drawn; the splash page's first run takes them over, so the privacy notice (which
+ * waits for that answer) does not also wait for the splash page's own first render.
  */
 interface EarlyHead {
   ready: Promise<void>;
@@ -202,13 +202,13 @@ let early: EarlyHead | null = null;
 export const EARLY_WAIT_MS = 200;
 
 /**
- * Starts the first steps of the start-up run now (once); the next `init` takes them over. On a first start
- * it settles once the merchant configuration is asked for (or will not be), at the latest after
- * EARLY_WAIT_MS: the splash page is then drawn while the answer the privacy notice waits for travels. A
- * later start waits for no answer, and it settles at once.
+ * On a first start, starts the first steps of the start-up run now (once); the next `init` takes them over.
+ * Settles once the merchant configuration is asked for (or will not be), at the latest after EARLY_WAIT_MS:
+ * the splash page is then drawn while the answer the privacy notice waits for travels. A later start waits
+ * for no answer (home is drawn from the stored one), and its run takes its steps in its own order.
  */
 export function startEarly(): Promise<void> {
-  if (early) return Promise.resolve();
+  if (early || App.storage.getFirstStart()) return Promise.resolve();
   const ready = (async () => {
     await initPackageInfo();
     App.config = await App.config.getInstance();
@@ -221,7 +221,6 @@ export function startEarly(): Promise<void> {
     () => null,
   );
   early = { ready, asked };
-  if (App.storage.getFirstStart()) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, EARLY_WAIT_MS)));
   return Promise.race([asked.then(() => undefined), waited]).finally(() => clearTimeout(timer));
