@@ -227,6 +227,7 @@ async function main() {
         }
         // More starts, traced, for finding where the time goes; not part of the figures.
         if (wants('startup')) {
+          await firstStart(browser, appUrl, hooks.firstStartReady, undefined, join(paths.traces, 'startup-first.json'));
           await startTwice(browser, appUrl, hooks.homeReady, seed, hooks.position, undefined, join(paths.traces, 'startup.json'));
           await profile.start(join(paths.traces, 'startup-worker.json'));
         }

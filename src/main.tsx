@@ -6,7 +6,7 @@ import { App } from '@/framework/app';
 import { preloadAssets } from '@/framework/config';
 import { overlayDefaults } from '@/framework/navigation/feedback';
 import { relaunchHooks, routeHooks } from '@/framework/navigation/facade';
-import { startupFiles } from '@/framework/navigation/startup';
+import { startEarly, startupFiles } from '@/framework/navigation/startup';
 import type { PageRoute } from '@/framework/navigation/navigator';
 import { afterNextPaint } from '@/framework/page/afterPaint';
 import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
@@ -52,6 +52,9 @@ async function main() {
   App.userHandler = new UserInfo().from({});
   await App.storage.getInstance();
   void App.storage.setReady();
+  // A first start reads the configuration file and asks for the merchant configuration before the splash
+  // page is drawn (index.html shows the same splash meanwhile): the drawing overlaps the answer's round trip.
+  const askedEarly = startEarly();
   if (!firstTabAsked) prefetchFirstTab();
 
   overlayDefaults.loading = () => <NetLoadingDialog message="loading..." width={120} height={120} dismissOnTap={false} dismissOnDone />;
@@ -91,6 +94,7 @@ async function main() {
   });
   installTestHooks();
   registerServiceWorker();
+  await askedEarly;
   createRoot(document.getElementById('root')!).render(<Application />);
 }
 

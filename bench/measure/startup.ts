@@ -178,13 +178,22 @@ export async function startTwice(
  * A first start: a fresh profile, nothing stored, empty HTTP cache; `readySelector` is the first screen a
  * new user gets.
  */
-export async function firstStart(browser: Browser, url: string, readySelector: Selector, timeoutMs = 60_000): Promise<StartSample> {
+export async function firstStart(
+  browser: Browser,
+  url: string,
+  readySelector: Selector,
+  timeoutMs = 60_000,
+  /** Where to write a trace of the start, for finding where its time goes. */
+  tracePath?: string,
+): Promise<StartSample> {
   const context = await phoneContext(browser, { readySelector });
   try {
     const page = await context.newPage();
     const net = watchNetwork(await throttle(page));
+    if (tracePath) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     const { readyMs, fcpMs } = await waitReady(page, timeoutMs);
+    if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
     return { readyMs, fcpMs, transfer: net.upTo(readyMs) };
   } finally {
     await context.close();

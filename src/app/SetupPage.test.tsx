@@ -6,7 +6,8 @@ import { PageItem } from '@/framework/page/pageItem';
 import { LocalStorage } from '@/framework/storage';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { routeHooks } from '@/framework/navigation/facade';
-import { MerchantConfigMissing } from '@/framework/navigation/startup';
+import { MerchantConfigMissing, startFrame } from '@/framework/navigation/startup';
+import { PAINT_WAIT_MS } from '@/framework/page/afterPaint';
 import { startSetup, type SetupPageProps, type SetupRun, type SetupStatus } from './SetupPage';
 import { START_TAB_KEY } from './startTab';
 
@@ -140,6 +141,42 @@ describe('the splash page on a later start', () => {
     expect(App.reLaunch).toHaveBeenCalledOnce();
     expect(App.reLaunch).toHaveBeenCalledWith(context, loginRoute, { route: 'home' });
     expect(props.privacyBuilder).not.toHaveBeenCalled();
+  });
+});
+
+describe('the splash page\u2019s hand-over', () => {
+  it.each([
+    ['a first start, right before the notice is shown', false, [0]],
+    ['a later start, never', true, []],
+  ])('says that the notice laid out ahead may go: on %s', async (_what, isSetup, overlaysThen) => {
+    net = true;
+    vi.spyOn(App, 'init').mockImplementation(async () => fillPages());
+    const seen: number[] = [];
+    LocalStorage.attach(createMemoryPreferences());
+    const storage = await new LocalStorage().getInstance();
+    await storage.setReady();
+    if (isSetup) await storage.setFirstStart();
+    run = startSetup(context, props, () => undefined, () => seen.push(navState.overlayEntry.length));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(seen).toEqual(overlaysThen);
+    expect(navState.overlayEntry.map((o) => o.element)).toEqual(isSetup ? [] : ['privacy dialog']);
+  });
+
+
+  it('tells start-up once the page it opened has been painted, not before', async () => {
+    startFrame.reset();
+    vi.spyOn(App, 'init').mockImplementation(async () => fillPages());
+    let paintedAtRelaunch: boolean | null = null;
+    vi.mocked(App.reLaunch).mockImplementation(async () => {
+      paintedAtRelaunch = startFrame.painted;
+    });
+    await start(true);
+    expect(App.reLaunch).toHaveBeenCalledOnce();
+    expect(paintedAtRelaunch).toBe(false);
+    expect(startFrame.painted).toBe(false);
+    // the frame after the relaunch (here the fallback of a document that paints no frames)
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS);
+    expect(startFrame.painted).toBe(true);
   });
 });
 

@@ -4,11 +4,13 @@ import type { Locale } from '@/framework/lang';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
 import { useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
 import { routeHooks } from '@/framework/navigation/facade';
-import { MerchantConfigMissing, startupRetry } from '@/framework/navigation/startup';
+import { MerchantConfigMissing, startFrame, startupRetry } from '@/framework/navigation/startup';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { LocalStorage } from '@/framework/storage';
 import { platformName } from '@/platform/device';
 import { statusBar } from '@/platform/statusbar';
+import { PrivacyDrawnAhead } from './privacy/PrivacyDialog';
 import { rememberStartTab } from './startTab';
 
 export const TICK_MS = 100;
@@ -59,6 +61,8 @@ export function startSetup(
   context: PageContext,
   props: SetupPageProps,
   onStatus: (status: SetupStatus) => void = () => undefined,
+  /** Called right before the privacy notice is shown. */
+  onNotice: () => void = () => undefined,
 ): SetupRun {
   const timers: Array<ReturnType<typeof setInterval>> = [];
   let initTimer: ReturnType<typeof setInterval> | undefined;
@@ -152,10 +156,12 @@ export function startSetup(
       if (platformName === 'ios') await App.registerPayment();
       if (stopped) return;
       void App.reLaunch(context, props.loginRoute, { route: 'home' });
+      afterNextPaint(() => startFrame.paint());
     } else if (storage.getReady()) {
       gateDone = true;
       clearInterval(gateTimer);
       App.hideOverlay();
+      onNotice();
       void App.showOverlay(context, { builder: props.privacyBuilder(context) });
     }
   };
@@ -192,6 +198,8 @@ export function SetupPage(props: SetupPageProps) {
   const context = usePageContext();
   const isTop = useIsTopPage();
   const [status, setStatus] = useState<SetupStatus>({ missing: false, busy: false });
+  // A first start lays the notice's text out while it waits for the server; the copy goes as the notice comes.
+  const [noticeAhead, setNoticeAhead] = useState(() => !new LocalStorage().getFirstStart());
   const run = useRef<SetupRun | null>(null);
   useBackHandler(() => void props.backHandler(context));
   useEffect(() => {
@@ -199,7 +207,7 @@ export function SetupPage(props: SetupPageProps) {
   }, [isTop]);
   // The timers start once, when the page is first shown.
   useEffect(() => {
-    const started = startSetup(context, props, setStatus);
+    const started = startSetup(context, props, setStatus, () => setNoticeAhead(false));
     run.current = started;
     return () => {
       run.current = null;
@@ -210,6 +218,7 @@ export function SetupPage(props: SetupPageProps) {
   return (
     <div data-testid="page-splash">
       {props.splash}
+      {noticeAhead ? <PrivacyDrawnAhead /> : null}
       {status.missing ? <MissingConfigNotice busy={status.busy} onRetry={() => run.current?.retryNow()} /> : null}
     </div>
   );

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_CODE_AFTER_MS, PrivacyDialog } from './PrivacyDialog';
+import { LOGIN_CODE_AFTER_MS, PrivacyDialog, PrivacyDrawnAhead } from './PrivacyDialog';
 
 const prefetchRoute = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock(import('../routeTable'), async (original) => ({ ...(await original()), prefetchRoute }));
@@ -32,6 +32,26 @@ describe('the privacy notice', () => {
     await vi.advanceTimersByTimeAsync(200);
     unmount();
     await vi.advanceTimersByTimeAsync(2 * LOGIN_CODE_AFTER_MS);
+    expect(prefetchRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notice laid out ahead', () => {
+  it('is the notice\u2019s own card, out of sight, taps and assistive tech, and asks for no code', async () => {
+    vi.useFakeTimers();
+    const notice = render(<PrivacyDialog context={context} loginRoute={loginRoute} />);
+    const card = notice.container.querySelector('.q-privacy-card')!.outerHTML;
+    notice.unmount();
+    const { container } = render(<PrivacyDrawnAhead />);
+    const ahead = container.firstElementChild as HTMLElement;
+    expect(ahead.className).toBe('q-privacy-ahead');
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(ahead.hasAttribute('inert')).toBe(true);
+    // the same text at the same sizes, so that the notice's own layout finds it done
+    expect(ahead.innerHTML).toBe(card);
+    expect(container.querySelector('[data-testid]')).toBeNull();
+    expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
+    await vi.advanceTimersByTimeAsync(3 * LOGIN_CODE_AFTER_MS);
     expect(prefetchRoute).not.toHaveBeenCalled();
   });
 });

@@ -48,9 +48,80 @@ export interface PrivacyDialogProps {
   loginRoute: PageRoute;
 }
 
+interface CardActions {
+  onArticle?: (document: 1 | 2) => void;
+  onRefuse?: () => void;
+  onAgree?: () => void;
+}
+
+/** The notice's card: the title, the terms with their two links, and the two buttons. */
+function PrivacyCard({ onArticle, onRefuse, onAgree }: CardActions) {
+  ScreenUtil.getInstance(DEFAULT_DESIGN_SIZE);
+  const link = (text: string, document: 1 | 2) => (
+    <span role="link" tabIndex={0} className="q-privacy-link" style={{ color: BRAND }} onClick={() => onArticle?.(document)}>
+      {text}
+    </span>
+  );
+  return (
+    <div
+      className="q-privacy-card"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="q-privacy-title"
+      style={{ width: w(315), height: w(470), borderRadius: w(10), padding: `${w(22)}px ${w(20)}px ${w(20)}px` }}
+    >
+      <div id="q-privacy-title" className="q-privacy-title" style={{ fontSize: sp(18) }}>
+        温馨提示
+      </div>
+      <div className="q-privacy-body" style={{ marginTop: w(16), fontSize: sp(14), color: GREY }}>
+        <p className="q-privacy-text">
+          感谢您一直对Quellan的信任！请阅读理解并同意
+          {link('《隐私政策》', 2)}和{link('《用户许可协议》（点击了解详细内容）', 1)}
+          。我们做出了诸多有利于保护用户个人信息的声明，向您说明如下：
+        </p>
+        {POINTS.map((point) => (
+          <p key={point} className="q-privacy-text" style={{ marginTop: w(8) }}>
+            {point}
+          </p>
+        ))}
+      </div>
+      <div className="q-privacy-actions" style={{ marginTop: w(16) }}>
+        <button
+          type="button"
+          className="q-privacy-button"
+          style={{ width: w(125), height: w(40), borderRadius: w(20), fontSize: sp(16), background: '#BBBBBB' }}
+          onClick={onRefuse}
+        >
+          拒绝
+        </button>
+        <button
+          type="button"
+          className="q-privacy-button"
+          style={{ width: w(125), height: w(40), borderRadius: w(20), fontSize: sp(16), background: BRAND }}
+          onClick={onAgree}
+        >
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The notice's card laid out ahead, never seen nor reached, while a first start waits for its merchant
+ * configuration: laying its text out the first time (finding the CJK glyphs, breaking the lines) is most
+ * of the notice's first frame, and it is the same text at the same sizes, so that frame finds it done.
+ */
+export function PrivacyDrawnAhead() {
+  return (
+    <div className="q-privacy-ahead" aria-hidden="true" inert>
+      <PrivacyCard />
+    </div>
+  );
+}
+
 /** The first start's privacy consent. */
 export function PrivacyDialog({ context, loginRoute }: PrivacyDialogProps) {
-  ScreenUtil.getInstance(DEFAULT_DESIGN_SIZE);
   // "同意" leads to the login page: its code travels while the notice is read, a moment after the notice is
   // on screen (the notice's own frame and the start-up's last replies come first).
   useEffect(() => {
@@ -63,54 +134,13 @@ export function PrivacyDialog({ context, loginRoute }: PrivacyDialogProps) {
       clearTimeout(timer);
     };
   }, []);
-  const link = (text: string, document: 1 | 2) => (
-    <span role="link" tabIndex={0} className="q-privacy-link" style={{ color: BRAND }} onClick={() => showArticle(context, document)}>
-      {text}
-    </span>
-  );
   return (
     <div className="q-privacy-dim" data-testid="privacy-dialog" style={{ background: 'rgba(0,0,0,0.5)' }}>
-      <div
-        className="q-privacy-card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="q-privacy-title"
-        style={{ width: w(315), height: w(470), borderRadius: w(10), padding: `${w(22)}px ${w(20)}px ${w(20)}px` }}
-      >
-        <div id="q-privacy-title" className="q-privacy-title" style={{ fontSize: sp(18) }}>
-          温馨提示
-        </div>
-        <div className="q-privacy-body" style={{ marginTop: w(16), fontSize: sp(14), color: GREY }}>
-          <p className="q-privacy-text">
-            感谢您一直对Quellan的信任！请阅读理解并同意
-            {link('《隐私政策》', 2)}和{link('《用户许可协议》（点击了解详细内容）', 1)}
-            。我们做出了诸多有利于保护用户个人信息的声明，向您说明如下：
-          </p>
-          {POINTS.map((point) => (
-            <p key={point} className="q-privacy-text" style={{ marginTop: w(8) }}>
-              {point}
-            </p>
-          ))}
-        </div>
-        <div className="q-privacy-actions" style={{ marginTop: w(16) }}>
-          <button
-            type="button"
-            className="q-privacy-button"
-            style={{ width: w(125), height: w(40), borderRadius: w(20), fontSize: sp(16), background: '#BBBBBB' }}
-            onClick={() => void App.showOverlay(context, { builder: <RefusalDialog /> })}
-          >
-            拒绝
-          </button>
-          <button
-            type="button"
-            className="q-privacy-button"
-            style={{ width: w(125), height: w(40), borderRadius: w(20), fontSize: sp(16), background: BRAND }}
-            onClick={() => void agree(context, loginRoute)}
-          >
-            同意
-          </button>
-        </div>
-      </div>
+      <PrivacyCard
+        onArticle={(document) => showArticle(context, document)}
+        onRefuse={() => void App.showOverlay(context, { builder: <RefusalDialog /> })}
+        onAgree={() => void agree(context, loginRoute)}
+      />
     </div>
   );
 }

@@ -6,12 +6,13 @@ import { Config } from '@/framework/config';
 import { Lang } from '@/framework/lang';
 import { LocalStorage } from '@/framework/storage';
 import { netStateProvider } from '@/framework/user';
+import { network } from '@/platform/network';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { server } from '@/mocks/node';
 import { resetNavigation } from './navTesting';
 import { navState } from './state';
 import { routeHooks } from './facade';
-import { canonicalText, MerchantConfigMissing, startupRetry, tabbarChanged } from './startup';
+import { canonicalText, MerchantConfigMissing, START_FRAME_WAIT_MS, startEarly, startFrame, startupRetry, tabbarChanged } from './startup';
 
 const tab = (route: string, text: string) => ({
   route,
@@ -67,6 +68,9 @@ describe('App.init and the merchant configuration', () => {
     App.language = new Lang();
     App.appConfig = null;
     serveAssets();
+    // Home's first frame is on screen already: the answers are handled as they come.
+    startFrame.reset();
+    startFrame.paint();
   });
 
   afterEach(() => {
@@ -112,6 +116,27 @@ describe('App.init and the merchant configuration', () => {
     if (Object.keys(reply).length === 0) expect(App.storage.getMer('id')).toBe(1);
   });
 
+  it.each([
+    ['once that frame is painted', () => startFrame.paint()],
+    ['when no frame comes, at the latest', () => vi.advanceTimersByTimeAsync(1)],
+  ])('on a later start keeps the answer that comes before the first frame after the splash, and handles it %s', async (_what, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    startFrame.reset();
+    await App.storage.setFirstStart();
+    await App.storage.setMer({ id: 1, tabbar: [tab('index', '商城')] });
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    await App.init(null);
+    await vi.advanceTimersByTimeAsync(START_FRAME_WAIT_MS - 1);
+    // home is still being drawn: neither the store write nor the tab bar check has run
+    expect(App.storage.getMer('id')).toBe(1);
+    expect(App.appConfig).toBeNull();
+    await settle();
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+    expect(App.appConfig).toEqual({ id: 44, tabbar: serverTabbar });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(cardShown()).toBe(true);
+  });
+
   it('asks once more, 5 s later, when the server gave no answer at all', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const load = vi
@@ -150,6 +175,77 @@ describe('App.init and the merchant configuration', () => {
     await App.init(null);
     expect(load).toHaveBeenCalledOnce();
     expect(App.storage.getMer('')).toEqual({ id: 1, app_secret: 'stored', tabbar: [] });
+  });
+});
+
+describe('the start-up steps taken before the splash page\u2019s first run', () => {
+  const files: string[] = [];
+  const countFiles = ({ request }: { request: Request }) => void files.push(new URL(request.url).pathname);
+
+  beforeEach(async () => {
+    resetNavigation();
+    LocalStorage.attach(createMemoryPreferences());
+    await App.storage.getInstance();
+    App.config = new Config();
+    App.language = new Lang();
+    App.appConfig = null;
+    files.length = 0;
+    serveAssets();
+    server.events.on('request:start', countFiles);
+  });
+
+  afterEach(() => {
+    server.events.removeListener('request:start', countFiles);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a first start asks before its run, which uses that answer', false, 1],
+    ['a later start takes nothing ahead: its run asks', true, 0],
+  ])('the merchant configuration is asked for once and the configuration file read once: %s', async (_what, isSetup, askedWhenSettled) => {
+    if (isSetup) await App.storage.setFirstStart();
+    const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    server.use(
+      http.get('*/data/config.json', async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return HttpResponse.text(readFileSync('public/data/config.json', 'utf8'));
+      }),
+    );
+    // the entry draws the splash page once this has settled
+    await startEarly();
+    expect(load).toHaveBeenCalledTimes(askedWhenSettled);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(load).toHaveBeenCalledTimes(askedWhenSettled);
+    await App.init(null);
+    expect(load).toHaveBeenCalledOnce();
+    expect(files.filter((f) => f === '/data/config.json')).toHaveLength(1);
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+  });
+
+  it('ask for nothing without the network: the run asks itself once it may', async () => {
+    netStateProvider.setResult('none');
+    vi.spyOn(network, 'current').mockResolvedValue('none');
+    const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    startEarly();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(load).not.toHaveBeenCalled();
+    netStateProvider.setResult('wifi');
+    await App.init(null);
+    expect(load).toHaveBeenCalledOnce();
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+  });
+
+  it('fail the run they were taken for as its own step would, and the next run reads the file again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    server.use(http.get('*/data/config.json', () => HttpResponse.text('{"merId": '), { once: true }));
+    startEarly();
+    await expect(App.init(null)).rejects.toThrow('data/config.json');
+    expect(navState.pageItems.size).toBe(0);
+    await App.init(null);
+    expect(files.filter((f) => f === '/data/config.json')).toHaveLength(2);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
   });
 });
 

@@ -48,6 +48,46 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The longest the background answer waits for the first frame after the splash (a hidden document paints none). */
+export const START_FRAME_WAIT_MS = 1000;
+
+let framePainted = false;
+const afterFrame: Array<() => void> = [];
+
+/**
+ * The first frame of the page the splash page opens. A later start's background work that changes nothing
+ * on that page (the merchant configuration's answer: a store write and the tab bar check) runs after it, so
+ * an answer that arrives while home is drawn does not hold home's frame back.
+ */
+export const startFrame = {
+  get painted(): boolean {
+    return framePainted;
+  },
+  /** That frame is on screen: what waited for it runs now. */
+  paint(): void {
+    framePainted = true;
+    for (const run of afterFrame.splice(0)) run();
+  },
+  /** Runs `fn` once that frame is painted, or START_FRAME_WAIT_MS from now when none comes. */
+  after(fn: () => void): void {
+    if (framePainted) return fn();
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      fn();
+    };
+    const timer = setTimeout(once, START_FRAME_WAIT_MS);
+    afterFrame.push(once);
+  },
+  /** A start that has not shown its first page yet (tests start the app several times). */
+  reset(): void {
+    framePainted = false;
+    afterFrame.length = 0;
+  },
+};
+
 /** The server answered the background request: keep a real answer, and say when the tab bar changed. */
 export function checkTabbar(answer: unknown, cached: unknown[], epoch = loginEpoch()): void {
   if (!isMap(answer) || Object.keys(answer).length === 0) return;
@@ -110,9 +150,20 @@ export class MerchantConfigMissing extends Error {
 
 const hasEntries = (v: unknown): v is Record<string, unknown> => isMap(v) && Object.keys(v).length > 0;
 
-async function awaitAppConfig(context: PageContext | null): Promise<void> {
+/** A merchant configuration request under way, with the login epoch it was asked in. */
+interface AskedConfig {
+  answer: Promise<unknown>;
+  epoch: number;
+}
+
+function askAppConfig(context: PageContext | null): AskedConfig {
   const epoch = loginEpoch();
-  let answer: unknown = await App.requests.of(context).loadAppConfig();
+  return { answer: App.requests.of(context).loadAppConfig(), epoch };
+}
+
+async function awaitAppConfig(context: PageContext | null, asked: AskedConfig): Promise<void> {
+  const { epoch } = asked;
+  let answer: unknown = await asked.answer;
   if (answer === null || answer === undefined) {
     await startupRetry.wait(APP_CONFIG_RETRY_MS);
     answer = await App.requests.of(context).loadAppConfig();
@@ -133,6 +184,54 @@ function warmFirstTab(cached: unknown[]): void {
   void routeHooks.prefetch(route).then(() => routeHooks.warm(route));
 }
 
+/**
+ * The first steps of a first start's run taken ahead: the package facts, the configuration file and the
+ * request layer, then the merchant configuration asked for when the network is there. The entry starts them
+ * before the splash page is drawn; the splash page's first run takes them over, so the privacy notice (which
+ * waits for that answer) does not also wait for the splash page's own first render.
+ */
+interface EarlyHead {
+  ready: Promise<void>;
+  /** settles with the request under way, or null when none was sent (no network, a failed step) */
+  asked: Promise<{ request: AskedConfig } | null>;
+}
+
+let early: EarlyHead | null = null;
+
+/** The longest the entry waits for the steps taken ahead before it draws the splash page. */
+export const EARLY_WAIT_MS = 200;
+
+/**
+ * On a first start, starts the first steps of the start-up run now (once); the next `init` takes them over.
+ * Settles once the merchant configuration is asked for (or will not be), at the latest after EARLY_WAIT_MS:
+ * the splash page is then drawn while the answer the privacy notice waits for travels. A later start waits
+ * for no answer (home is drawn from the stored one), and its run takes its steps in its own order.
+ */
+export function startEarly(): Promise<void> {
+  if (early || App.storage.getFirstStart()) return Promise.resolve();
+  const ready = (async () => {
+    await initPackageInfo();
+    App.config = await App.config.getInstance();
+    App.requests = App.requests.init(App.config, App.storage);
+  })();
+  // The run that takes these over reports a failure; here it only means nothing was asked.
+  ready.catch(() => undefined);
+  const asked = Promise.all([ready, startListenNet()]).then(
+    () => (hasNet() ? { request: askAppConfig(null) } : null),
+    () => null,
+  );
+  early = { ready, asked };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, EARLY_WAIT_MS)));
+  return Promise.race([asked.then(() => undefined), waited]).finally(() => clearTimeout(timer));
+}
+
+function takeEarly(): EarlyHead | null {
+  const taken = early;
+  early = null;
+  return taken;
+}
+
 /** The asset files a start-up run reads, in the order it reads them. */
 export function startupFiles(locales: Locale[] = [ZH_CN]): string[] {
   return [CONFIG_FILE, ...languageFiles(locales), PAGES_FILE];
@@ -145,33 +244,46 @@ export function startupFiles(locales: Locale[] = [ZH_CN]): string[] {
 export async function init(context: PageContext | null, locales: Locale[] = [ZH_CN]): Promise<void> {
   console.log('init Start');
   App.mContext = context;
-  preloadAssets(startupFiles(locales));
+  const head = takeEarly();
+  // The steps taken ahead have read the configuration file already.
+  preloadAssets(startupFiles(locales).filter((file) => !(head && file === CONFIG_FILE)));
   try {
-    await runInit(context, locales);
+    await runInit(context, locales, head);
   } finally {
     dropPreloadedAssets();
   }
 }
 
-async function runInit(context: PageContext | null, locales: Locale[]): Promise<void> {
-  await initPackageInfo();
-  App.config = await App.config.getInstance();
+async function runInit(context: PageContext | null, locales: Locale[], head: EarlyHead | null): Promise<void> {
+  if (head) {
+    await head.ready;
+  } else {
+    await initPackageInfo();
+    App.config = await App.config.getInstance();
+  }
   App.language = await App.language.getInstance(locales);
   App.requests = App.requests.init(App.config, App.storage);
+  const askedEarly = head ? (await head.asked)?.request : undefined;
 
   const isSetup = App.storage.getFirstStart();
   const cached = listOf(App.storage.getMer('tabbar'));
   const background = isSetup && cached.length > 0;
   if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
-    const epoch = loginEpoch();
-    App.requests
-      .of(context)
-      .loadAppConfig()
-      .then((answer: unknown) => checkTabbar(answer, cached, epoch))
+    const { answer, epoch } = askedEarly ?? askAppConfig(context);
+    answer
+      .then((value: unknown) =>
+        startFrame.after(() => {
+          try {
+            checkTabbar(value, cached, epoch);
+          } catch (e) {
+            console.warn('merchant configuration:', e);
+          }
+        }),
+      )
       .catch((e: unknown) => console.warn('merchant configuration:', e));
   } else {
-    await awaitAppConfig(context);
+    await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
   }
   console.log('appConfig End');
 
