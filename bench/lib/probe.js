@@ -29,6 +29,18 @@
     };
     requestAnimationFrame(tick);
   };
+  // Runs `done` in the first task after the current frame's: a high-priority task where the browser has
+  // them, so that tasks queued during the frame (work a page starts once its first frame is painted) do
+  // not run in front of it and count as the frame's; else a message.
+  const afterFrame = (done) => {
+    if (typeof window.scheduler?.postTask === 'function') {
+      window.scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(0);
+  };
   // When the app's data replies came in (the last few: enough to tell which landed during a navigation).
   const replies = [];
   let watch = null;
@@ -84,9 +96,7 @@
           if (!ready()) return;
           done = true;
           const frameAt = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => finish(performance.now(), frameAt);
-          channel.port2.postMessage(0);
+          afterFrame(() => finish(performance.now(), frameAt));
         });
       };
       const finish = (t, frameAt) => {
