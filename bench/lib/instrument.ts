@@ -37,6 +37,8 @@ export interface BenchProbe {
   navigation: number | null;
   /** The moments of the last armed navigation (performance.now()), once it is painted. */
   steps: NavigationSteps | null;
+  /** The moments of the last armed navigation, once it is painted (awaited, so the page is not polled). */
+  stepsPainted(): Promise<NavigationSteps>;
   /** How many of the app's data replies (fetch or XHR) ended between two moments (performance.now()). */
   repliesBetween(from: number, to: number): number;
   /** Durations of the long tasks the page's own timing reported. */

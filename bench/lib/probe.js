@@ -29,12 +29,27 @@
     };
     requestAnimationFrame(tick);
   };
+  // Runs `done` in the first task after the current frame's: a high-priority task where the browser has
+  // them, so that tasks queued during the frame (work a page starts once its first frame is painted) do
+  // not run in front of it and count as the frame's; else a message.
+  const afterFrame = (done) => {
+    if (typeof window.scheduler?.postTask === 'function') {
+      window.scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(0);
+  };
   // When the app's data replies came in (the last few: enough to tell which landed during a navigation).
   const replies = [];
   let watch = null;
+  // Those waiting for the watched navigation's frame (the bench awaits it instead of polling the page).
+  let painted = [];
   const observer = new MutationObserver(() => {
-    if (!watch || watch.mounted !== null || probe.lastInput === 0) return;
-    if (watch.test()) watch.mounted = performance.now();
+    if (!watch || probe.lastInput === 0) return;
+    if (watch.mounted === null && watch.test()) watch.mounted = performance.now();
+    watch.arm();
   });
   const probe = {
     lastInput: 0,
@@ -51,6 +66,10 @@
         },
       );
     },
+    stepsPainted() {
+      if (probe.steps) return Promise.resolve(probe.steps);
+      return new Promise((resolve) => painted.push(resolve));
+    },
     repliesBetween(from, to) {
       return replies.filter((r) => r >= from && r <= to).length;
     },
@@ -60,12 +79,27 @@
       probe.lastInput = 0;
       probe.inputDelay = 0;
       const test = () => (!appear || inDocument(appear)) && (!gone || !list(gone).some((s) => document.querySelector(s) !== null));
-      watch = { test, mounted: null, dispatchStart: 0, dispatchEnd: 0 };
+      const ready = () => probe.lastInput > 0 && (!appear || isVisible(appear)) && (!gone || !isVisible(gone));
+      watch = { test, mounted: null, dispatchStart: 0, dispatchEnd: 0, arm: () => undefined };
       const mine = watch;
       observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-testid', 'data-route', 'hidden', 'style'] });
-      whenFrame(
-        () => probe.lastInput > 0 && (!appear || isVisible(appear)) && (!gone || !isVisible(gone)),
-        (t, frameAt) => {
+      // The screen becomes ready through a change of the document after the tap (or is ready at the tap),
+      // so a frame is looked at only after the tap and after each change: testing every frame would
+      // itself keep frames coming while the app waits (the facade's 200 ms) and force a style pass in
+      // each, work a phone does not do. The frame tested is still the first one after the change.
+      let frame = 0;
+      let done = false;
+      mine.arm = () => {
+        if (done || frame) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          if (!ready()) return;
+          done = true;
+          const frameAt = performance.now();
+          afterFrame(() => finish(performance.now(), frameAt));
+        });
+      };
+      const finish = (t, frameAt) => {
           observer.disconnect();
           const input = probe.lastInput;
           const start = mine.dispatchStart || input;
@@ -81,14 +115,15 @@
             painted: t,
           };
           probe.navigation = t - input;
-        },
-      );
+          for (const resolve of painted.splice(0)) resolve(probe.steps);
+      };
     },
   };
   window.__bench = probe;
   // A tap acts when the finger lifts: the click is the input the page answers, its release the fallback.
   const onRelease = (e) => {
     if (probe.lastInput === 0) probe.lastInput = e.timeStamp;
+    if (watch) watch.arm();
   };
   for (const type of ['pointerup', 'touchend']) addEventListener(type, onRelease, { capture: true, passive: true });
   addEventListener(
@@ -96,7 +131,10 @@
     (e) => {
       probe.lastInput = e.timeStamp;
       probe.inputDelay = performance.now() - e.timeStamp;
-      if (watch) watch.dispatchStart = performance.now();
+      if (watch) {
+        watch.dispatchStart = performance.now();
+        watch.arm();
+      }
     },
     { capture: true, passive: true },
   );

@@ -82,8 +82,12 @@ async function timed(page: Page, appear: Selector | null, gone: Selector | null,
   const act = await fingerOn(page, tap, timeoutMs);
   await page.evaluate(([a, g]) => window.__bench.watchNavigation(a, g), [appear, gone] as const);
   await act();
-  const handle = await page.waitForFunction(() => window.__bench.steps, undefined, { polling: 50, timeout: timeoutMs });
-  const steps = (await handle.jsonValue()) as NavigationSteps;
+  // Awaited in the page: polling it (a call into the page every 50 ms) would run inside the window measured.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no frame showed the page within ${timeoutMs} ms`)), timeoutMs);
+  });
+  const steps = await Promise.race([page.evaluate(() => window.__bench.stepsPainted()), late]).finally(() => clearTimeout(timer));
   // Resource timing reaches its observer a little later than the reply itself.
   await page.waitForTimeout(50);
   const replies = await page.evaluate(([from, to]) => window.__bench.repliesBetween(from, to), [steps.input - 100, steps.painted] as const);

@@ -91,6 +91,29 @@ describe('the goods detail', () => {
     expect(calls).toBe(1);
   });
 
+  it('asks for its goods only once its first frame is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    let asked = 0;
+    server.use(
+      http.all(uri('goods/detail'), () => {
+        asked += 1;
+        return ok(goodsDetail('10106', ORIGIN, false));
+      }),
+    );
+    try {
+      openGoods('10106');
+      // tasks run, but no frame has been painted yet
+      await new Promise((r) => setTimeout(r, 40));
+      expect(asked).toBe(0);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await waitFor(() => expect(bar()).toHaveAttribute('data-ready', 'true'));
+      expect(asked).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('puts the description in without its script or handlers', async () => {
     openGoods('10105');
     const body = await screen.findByTestId('goods-content');

@@ -1,9 +1,10 @@
 import { webPageRecord } from '@/framework/web';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { imageRatio } from '@/framework/image/imageRatio';
 import { NetImage } from '@/framework/image/NetImage';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { CustomActions } from '@/framework/page/CustomActions';
+import { usePageEffect } from '@/framework/page/afterPaint';
 import { Layout } from '@/framework/page/Layout';
 import { SliverBuilder } from '@/framework/page/SliverBuilder';
 import { SwiperBuilder } from '@/framework/page/Swiper';
@@ -77,7 +78,9 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
     }
   }, [page, record]);
 
-  useEffect(() => {
+  // The goods is asked for once the page's first frame is painted: the push that shows the page is a
+  // synchronous render whose effects would otherwise sign and send the request before that frame.
+  usePageEffect(() => {
     void read();
   }, [read]);
 

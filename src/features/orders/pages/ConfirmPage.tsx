@@ -4,6 +4,7 @@ import type { RouteArgs } from '@/framework/navigation/navigator';
 import { Layout } from '@/framework/page/Layout';
 import { JdButton } from '@/framework/page/JdButton';
 import { SliverBuilder } from '@/framework/page/SliverBuilder';
+import { usePageEffect } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import type { PageItem } from '@/framework/page/pageItem';
 import { themeColorCss } from '@/framework/page/pageStyle';
@@ -48,10 +49,14 @@ export function ConfirmPage({ arguments: args }: BasefulProps) {
   };
 
   useEffect(() => {
-    void load('');
     const stop = bus.on('selectAddress', (id: unknown) => void load(text(id)));
     return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Priced once the page's first frame is painted (its push is a synchronous render, whose effects run
+  // before that frame).
+  usePageEffect(() => {
+    void load('');
   }, []);
 
   const submit = useSubmit(async () => {
