@@ -17,8 +17,8 @@ const TYPES: Record<string, string> = {
   '.mov': 'video/quicktime',
 };
 
-/** The file under root a request path names, or null when it names none (or would leave root). */
-export function mediaFile(root: string, urlPath: string): string | null {
+/** The file under root a request path names, with its size; null when it names none (or would leave root). */
+export function mediaFile(root: string, urlPath: string): { file: string; size: number } | null {
   let path: string;
   try {
     path = decodeURIComponent(urlPath.split(/[?#]/)[0]);
@@ -30,7 +30,8 @@ export function mediaFile(root: string, urlPath: string): string | null {
   const full = resolve(base, '.' + normalize('/' + path));
   if (!full.startsWith(base + sep)) return null;
   try {
-    return statSync(full).isFile() ? full : null;
+    const stat = statSync(full);
+    return stat.isFile() ? { file: full, size: stat.size } : null;
   } catch {
     return null;
   }
@@ -50,9 +51,9 @@ export function mediaHandler(root: string, base = '/'): Connect.NextHandleFuncti
   return (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     const url = req.url ?? '';
     if ((req.method !== 'GET' && req.method !== 'HEAD') || !url.startsWith(base)) return next();
-    const file = mediaFile(root, url.slice(base.length - 1));
-    if (!file) return next();
-    const size = statSync(file).size;
+    const found = mediaFile(root, url.slice(base.length - 1));
+    if (!found) return next();
+    const { file, size } = found;
     const range = byteRange(req.headers.range, size);
     const headers: Record<string, string | number> = {
       'Content-Type': TYPES[extname(file).toLowerCase()],

@@ -116,6 +116,8 @@ describe('the fish-bean page', () => {
     const before = [...sent];
     eventBus.publish(new ExponentTypeEvent(EventTags.EXPONENT));
     eventBus.publish(new ExponentTypeEvent(EventTags.OBTAINPAGE));
+    // a loaded machine can take longer than any fixed wait to send the reload
+    await vi.waitFor(() => expect(count('sign/taskList')).toBe(2));
     await settle();
     expect(sent.slice(before.length)).toEqual(['sign/taskList']);
     model.dispose();
