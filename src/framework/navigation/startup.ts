@@ -14,7 +14,7 @@ import { network } from '@/platform/network';
 import { bus } from '@/framework/events';
 import type { PageContext } from './navigator';
 import { hideOverlay, mainWidget, routeHooks, showOverlay } from './facade';
-import { loadPageConfig, PAGES_FILE } from './pageConfig';
+import { loadPageConfig, PAGES_FILE, readPageFile } from './pageConfig';
 import { navState } from './state';
 import { Annotation } from './Annotation';
 
@@ -255,22 +255,27 @@ export async function init(context: PageContext | null, locales: Locale[] = [ZH_
 }
 
 async function runInit(context: PageContext | null, locales: Locale[], head: EarlyHead | null): Promise<void> {
+  // The steps taken ahead have set up the request layer too.
   if (head) {
     await head.ready;
   } else {
     await initPackageInfo();
     App.config = await App.config.getInstance();
+    App.requests = App.requests.init(App.config, App.storage);
   }
   App.language = await App.language.getInstance(locales);
-  App.requests = App.requests.init(App.config, App.storage);
-  const askedEarly = head ? (await head.asked)?.request : undefined;
+  // The page items need nothing of the merchant configuration: they are built while its answer travels.
+  // A failure of theirs is the page configuration step's, reported in its turn.
+  const pages = readPageFile();
+  pages.catch(() => undefined);
 
   const isSetup = App.storage.getFirstStart();
   const cached = listOf(App.storage.getMer('tabbar'));
   const background = isSetup && cached.length > 0;
   if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
-    const { answer, epoch } = askedEarly ?? askAppConfig(context);
+    // Only a first start asks ahead, so a later start's run always asks itself.
+    const { answer, epoch } = askAppConfig(context);
     answer
       .then((value: unknown) =>
         startFrame.after(() => {
@@ -283,12 +288,13 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
       )
       .catch((e: unknown) => console.warn('merchant configuration:', e));
   } else {
+    const askedEarly = head ? (await head.asked)?.request : undefined;
     await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
   }
   console.log('appConfig End');
 
   // A background answer may already be stored; this start still shows the tab bar it began with.
-  await loadPageConfig(background ? { tabbar: cached } : {});
+  await loadPageConfig(background ? { tabbar: cached, read: pages } : { read: pages });
   console.log('pageConfig End');
   mainWidget();
   // A later start opens the home page next, on its first tab (a first start shows the privacy terms).
