@@ -144,18 +144,20 @@ describe('App.init and the merchant configuration', () => {
   it.each([
     ['once that frame is painted', () => startFrame.paint()],
     ['when no frame comes, at the latest', () => vi.advanceTimersByTimeAsync(1)],
-  ])('on a later start keeps the answer that comes before the first frame after the splash, and handles it %s', async (_what, settle) => {
+  ])('on a later start asks for the configuration after the first frame after the splash, and handles its answer, %s', async (_what, settle) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     startFrame.reset();
     await App.storage.setFirstStart();
     await App.storage.setMer({ id: 1, tabbar: [tab('index', '商城')] });
-    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
     await App.init(null);
     await vi.advanceTimersByTimeAsync(START_FRAME_WAIT_MS - 1);
-    // home is still being drawn: neither the store write nor the tab bar check has run
+    // home is still being drawn: no request sent, neither a store write nor a tab bar check
+    expect(load).not.toHaveBeenCalled();
     expect(App.storage.getMer('id')).toBe(1);
     expect(App.appConfig).toBeNull();
     await settle();
+    expect(load).toHaveBeenCalledOnce();
     expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
     expect(App.appConfig).toEqual({ id: 44, tabbar: serverTabbar });
     await vi.advanceTimersByTimeAsync(600);

@@ -48,7 +48,7 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The longest the background answer waits for the first frame after the splash (a hidden document paints none). */
+/** The longest the background request waits for the first frame after the splash (a hidden document paints none). */
 export const START_FRAME_WAIT_MS = 1000;
 
 let framePainted = false;
@@ -56,8 +56,8 @@ const afterFrame: Array<() => void> = [];
 
 /**
  * The first frame of the page the splash page opens. A later start's background work that changes nothing
- * on that page (the merchant configuration's answer: a store write and the tab bar check) runs after it, so
- * an answer that arrives while home is drawn does not hold home's frame back.
+ * on that page (the merchant configuration's request, and its answer's store write and tab bar check) runs
+ * after it, so neither the sending nor an answer that arrives while home is drawn holds home's frame back.
  */
 export const startFrame = {
   get painted(): boolean {
@@ -274,19 +274,14 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
   const background = isSetup && cached.length > 0;
   if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
-    // Only a first start asks ahead, so a later start's run always asks itself.
-    const { answer, epoch } = askAppConfig(context);
-    answer
-      .then((value: unknown) =>
-        startFrame.after(() => {
-          try {
-            checkTabbar(value, cached, epoch);
-          } catch (e) {
-            console.warn('merchant configuration:', e);
-          }
-        }),
-      )
-      .catch((e: unknown) => console.warn('merchant configuration:', e));
+    // Its answer changes nothing on the page the splash opens: asked for after that page's first frame,
+    // the request's sending stays out of the page's drawing too. (Only a first start asks ahead.)
+    startFrame.after(() => {
+      const { answer, epoch } = askAppConfig(context);
+      answer
+        .then((value: unknown) => checkTabbar(value, cached, epoch))
+        .catch((e: unknown) => console.warn('merchant configuration:', e));
+    });
   } else {
     const askedEarly = head ? (await head.asked)?.request : undefined;
     await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
