@@ -157,6 +157,9 @@ describe('App.init and the merchant configuration', () => {
     expect(App.storage.getMer('id')).toBe(1);
     expect(App.appConfig).toBeNull();
     await settle();
+    // then in the next idle moment
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledOnce();
     expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
     expect(App.appConfig).toEqual({ id: 44, tabbar: serverTabbar });

@@ -88,6 +88,12 @@ export const startFrame = {
   },
 };
 
+/** Runs `fn` when the main thread is next idle (at the latest after START_FRAME_WAIT_MS), else in a later task. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: START_FRAME_WAIT_MS });
+  else setTimeout(fn, 0);
+}
+
 /** The server answered the background request: keep a real answer, and say when the tab bar changed. */
 export function checkTabbar(answer: unknown, cached: unknown[], epoch = loginEpoch()): void {
   if (!isMap(answer) || Object.keys(answer).length === 0) return;
@@ -274,14 +280,17 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
   const background = isSetup && cached.length > 0;
   if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
-    // Its answer changes nothing on the page the splash opens: asked for after that page's first frame,
-    // the request's sending stays out of the page's drawing too. (Only a first start asks ahead.)
-    startFrame.after(() => {
-      const { answer, epoch } = askAppConfig(context);
-      answer
-        .then((value: unknown) => checkTabbar(value, cached, epoch))
-        .catch((e: unknown) => console.warn('merchant configuration:', e));
-    });
+    // Its answer changes nothing on the page the splash opens: asked for in an idle moment after that
+    // page's first frame, the request's building and sending stay out of the page's drawing and of the
+    // work the page starts once it is painted. (Only a first start asks ahead.)
+    startFrame.after(() =>
+      whenIdle(() => {
+        const { answer, epoch } = askAppConfig(context);
+        answer
+          .then((value: unknown) => checkTabbar(value, cached, epoch))
+          .catch((e: unknown) => console.warn('merchant configuration:', e));
+      }),
+    );
   } else {
     const askedEarly = head ? (await head.asked)?.request : undefined;
     await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
