@@ -160,24 +160,63 @@ async function merchantTabBar(tabbar: unknown, routers: string[]): Promise<TabBa
   return bar;
 }
 
+/** The page file read and its page items built: all of it but what the tab bar decides. */
+export interface PageFile {
+  json: Json;
+  globalStyle: Json;
+  routers: string[];
+  /** one per usable entry, in the file's order */
+  items: PageItem[];
+}
+
 /**
- * Fills the theme, the tab bar (style, items, routes), the home route, the page items and the tab labels
- * from the page configuration; the tab bar is the stored merchant one unless `tabbar` names the list to
- * use, and the file's own when the merchant's gives no tab. Everything is read first and put in place at
- * the end, so a failure (no file, no JSON, a colour of the file that is no colour) changes nothing.
+ * Reads the page file and builds its page items, which depend on nothing but the file: a start-up run
+ * builds them while the merchant configuration's answer travels, and `loadPageConfig` takes them over.
+ * The items are marked as tabs when they are put in place, so one read serves one load.
  */
-export async function loadPageConfig(options: { tabbar?: unknown[] } = {}): Promise<void> {
+export async function readPageFile(): Promise<PageFile> {
   const file = await loadJsonFile();
   const json = isMap(file) ? file : {};
   const pages = Array.isArray(json.pages) ? json.pages : [];
   const globalStyle = isMap(json.globalStyle) ? json.globalStyle : {};
   console.log('-------------read json file end-------------');
 
-  const theme = App.config.theme;
-  const themeColor = theme !== '' ? theme : globalStyle.navigationBarBackgroundColor;
-
   if (!Array.isArray(json.routers)) throw new Error(`${PAGES_FILE}: "routers" must be a list`);
   const routers = json.routers.map(String);
+
+  const items: PageItem[] = [];
+  pages.forEach((raw: unknown, j: number) => {
+    if (!isMap(raw) || !('route' in raw) || !('path' in raw) || !('style' in raw)) return;
+    const route = String(raw.route);
+    const style: Json = { ...(isMap(raw.style) ? raw.style : {}) };
+    for (const key of ['backgroundColor', 'navigationBarBackgroundColor', 'navigationBarTextStyle']) {
+      if (!(key in style)) style[key] = globalStyle[key];
+    }
+    if (!('opacity' in style)) style.opacity = 'opacity' in globalStyle ? globalStyle.opacity : 1.0;
+    if (!('titleView' in style)) style.titleView = true;
+    if (!('enablePullDownRefresh' in style)) style.enablePullDownRefresh = false;
+    if (!('enableReachBottomLoad' in style)) style.enableReachBottomLoad = false;
+    for (const key of ['backgroundColor', 'navigationBarTextStyle']) {
+      if (typeof style[key] !== 'string') throw new Error(`${PAGES_FILE}: page ${route} needs a "${key}" colour text`);
+    }
+    if (!('uiSize' in style)) style.uiSize = '375,667';
+    items.push(new PageItem(j, String(raw.path), route, PageItemStyle.from(style)));
+  });
+  return { json, globalStyle, routers, items };
+}
+
+/**
+ * Fills the theme, the tab bar (style, items, routes), the home route, the page items and the tab labels
+ * from the page configuration (read here, or taken from `read`); the tab bar is the stored merchant one
+ * unless `tabbar` names the list to use, and the file's own when the merchant's gives no tab. Everything is
+ * read first and put in place at the end, so a failure (no file, no JSON, a colour of the file that is no
+ * colour) changes nothing.
+ */
+export async function loadPageConfig(options: { tabbar?: unknown[]; read?: Promise<PageFile> } = {}): Promise<void> {
+  const { json, globalStyle, routers, items: pageItems } = await (options.read ?? readPageFile());
+
+  const theme = App.config.theme;
+  const themeColor = theme !== '' ? theme : globalStyle.navigationBarBackgroundColor;
 
   let bar: TabBar;
   if (App.config.localeTab) {
@@ -203,23 +242,8 @@ export async function loadPageConfig(options: { tabbar?: unknown[] } = {}): Prom
   const homes: string[] = [];
   let homeRoute = navState.homeRoute;
 
-  pages.forEach((raw: unknown, j: number) => {
-    if (!isMap(raw) || !('route' in raw) || !('path' in raw) || !('style' in raw)) return;
-    const route = String(raw.route);
-    const style: Json = { ...(isMap(raw.style) ? raw.style : {}) };
-    for (const key of ['backgroundColor', 'navigationBarBackgroundColor', 'navigationBarTextStyle']) {
-      if (!(key in style)) style[key] = globalStyle[key];
-    }
-    if (!('opacity' in style)) style.opacity = 'opacity' in globalStyle ? globalStyle.opacity : 1.0;
-    if (!('titleView' in style)) style.titleView = true;
-    if (!('enablePullDownRefresh' in style)) style.enablePullDownRefresh = false;
-    if (!('enableReachBottomLoad' in style)) style.enableReachBottomLoad = false;
-    for (const key of ['backgroundColor', 'navigationBarTextStyle']) {
-      if (typeof style[key] !== 'string') throw new Error(`${PAGES_FILE}: page ${route} needs a "${key}" colour text`);
-    }
-    if (!('uiSize' in style)) style.uiSize = '375,667';
-    const item = new PageItem(j, String(raw.path), route, PageItemStyle.from(style));
-
+  for (const item of pageItems) {
+    const { route } = item;
     const tab = tabs.get(route);
     if (tab) {
       item.style.navigationBarTitleText = `tabbar.${route}`;
@@ -237,7 +261,7 @@ export async function loadPageConfig(options: { tabbar?: unknown[] } = {}): Prom
       tabBarItems[tab.index] = tab;
     }
     items.set(route, item);
-  });
+  }
 
   CommonColors.getInstance({
     backgroundColor: globalStyle.backgroundColor,

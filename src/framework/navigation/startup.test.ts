@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { Config } from '@/framework/config';
 import { Lang } from '@/framework/lang';
+import { PageItemStyle } from '@/framework/page/pageItem';
 import { LocalStorage } from '@/framework/storage';
 import { netStateProvider } from '@/framework/user';
 import { network } from '@/platform/network';
@@ -54,6 +55,16 @@ function serveAssets() {
   );
 }
 
+/** A fresh start: no records, no configuration, no language tables, no page items. */
+async function freshStart(): Promise<void> {
+  resetNavigation();
+  LocalStorage.attach(createMemoryPreferences());
+  await App.storage.getInstance();
+  App.config = new Config();
+  App.language = new Lang();
+  App.appConfig = null;
+}
+
 const serverTabbar = [tab('index', '商城'), tab('ground', '钓场')];
 
 describe('App.init and the merchant configuration', () => {
@@ -61,12 +72,7 @@ describe('App.init and the merchant configuration', () => {
   const cardShown = () => navState.overlayEntry.length > 0;
 
   beforeEach(async () => {
-    resetNavigation();
-    LocalStorage.attach(createMemoryPreferences());
-    await App.storage.getInstance();
-    App.config = new Config();
-    App.language = new Lang();
-    App.appConfig = null;
+    await freshStart();
     serveAssets();
     // Home's first frame is on screen already: the answers are handled as they come.
     startFrame.reset();
@@ -78,7 +84,7 @@ describe('App.init and the merchant configuration', () => {
     vi.restoreAllMocks();
   });
 
-  it('on a first start waits for the configuration and stores it before the pages are read', async () => {
+  it('on a first start waits for the configuration and stores it before the page configuration is put in place', async () => {
     await App.storage.setMer({ tabbar: [tab('old', '旧')] });
     const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
     await App.init(null);
@@ -87,6 +93,25 @@ describe('App.init and the merchant configuration', () => {
     expect(navState.pageItems.size).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 600));
     expect(cardShown()).toBe(false);
+  });
+
+  it('on a first start builds the page items while the answer travels, and puts them in place once it is in', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const built = vi.spyOn(PageItemStyle, 'from');
+    const run = App.init(null);
+    await vi.waitFor(() => expect(built).toHaveBeenCalled());
+    // nothing is in place before the answer, which may change the tab bar
+    expect(navState.pageItems.size).toBe(0);
+    expect(navState.tabbarRouter).toEqual([]);
+    const builtAhead = new Set(built.mock.results.map((r) => r.value as PageItemStyle));
+    answer({ id: 44, tabbar: serverTabbar });
+    await run;
+    expect(navState.tabbarRouter).toEqual(['index', 'ground']);
+    // the items in place are those built ahead, marked as tabs by the answer's tab bar
+    expect([...navState.pageItems.values()].every((item) => builtAhead.has(item.style))).toBe(true);
+    expect(navState.pageItems.get('ground')).toMatchObject({ isTab: true, tabIndex: 1 });
+    expect(navState.pageItems.get('ground')?.style.navigationBarTitleText).toBe('tabbar.ground');
   });
 
   it('on a later start goes on with the cached tab bar and shows the update card when the server changed it', async () => {
@@ -119,18 +144,23 @@ describe('App.init and the merchant configuration', () => {
   it.each([
     ['once that frame is painted', () => startFrame.paint()],
     ['when no frame comes, at the latest', () => vi.advanceTimersByTimeAsync(1)],
-  ])('on a later start keeps the answer that comes before the first frame after the splash, and handles it %s', async (_what, settle) => {
+  ])('on a later start asks for the configuration after the first frame after the splash, and handles its answer, %s', async (_what, settle) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     startFrame.reset();
     await App.storage.setFirstStart();
     await App.storage.setMer({ id: 1, tabbar: [tab('index', '商城')] });
-    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    const load = vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
     await App.init(null);
     await vi.advanceTimersByTimeAsync(START_FRAME_WAIT_MS - 1);
-    // home is still being drawn: neither the store write nor the tab bar check has run
+    // home is still being drawn: no request sent, neither a store write nor a tab bar check
+    expect(load).not.toHaveBeenCalled();
     expect(App.storage.getMer('id')).toBe(1);
     expect(App.appConfig).toBeNull();
     await settle();
+    // then in the next idle moment
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledOnce();
     expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
     expect(App.appConfig).toEqual({ id: 44, tabbar: serverTabbar });
     await vi.advanceTimersByTimeAsync(600);
@@ -183,12 +213,7 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
   const countFiles = ({ request }: { request: Request }) => void files.push(new URL(request.url).pathname);
 
   beforeEach(async () => {
-    resetNavigation();
-    LocalStorage.attach(createMemoryPreferences());
-    await App.storage.getInstance();
-    App.config = new Config();
-    App.language = new Lang();
-    App.appConfig = null;
+    await freshStart();
     files.length = 0;
     serveAssets();
     server.events.on('request:start', countFiles);
@@ -211,6 +236,7 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
         return HttpResponse.text(readFileSync('public/data/config.json', 'utf8'));
       }),
     );
+    const setUpRequests = vi.spyOn(App.requests, 'init');
     // the entry draws the splash page once this has settled
     await startEarly();
     expect(load).toHaveBeenCalledTimes(askedWhenSettled);
@@ -219,6 +245,8 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
     await App.init(null);
     expect(load).toHaveBeenCalledOnce();
     expect(files.filter((f) => f === '/data/config.json')).toHaveLength(1);
+    // the request layer is set up once, by whichever takes the first steps
+    expect(setUpRequests).toHaveBeenCalledOnce();
     expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
     expect(navState.pageItems.size).toBeGreaterThan(0);
   });
@@ -256,12 +284,7 @@ describe('App.init when the server gives no merchant configuration', () => {
   const json = (body: Record<string, unknown>) => () => HttpResponse.json(body);
 
   beforeEach(async () => {
-    resetNavigation();
-    LocalStorage.attach(createMemoryPreferences());
-    await App.storage.getInstance();
-    App.config = new Config();
-    App.language = new Lang();
-    App.appConfig = null;
+    await freshStart();
     netStateProvider.setResult('wifi');
     serveAssets();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -297,6 +320,13 @@ describe('App.init when the server gives no merchant configuration', () => {
     expect(navState.pageItems.size).toBe(0);
   });
 
+  it('a first start ends in a missing configuration even when the page file is broken too', async () => {
+    answer(() => new HttpResponse('oops', { status: 500 }));
+    server.use(http.get('*/data/pages.json', () => HttpResponse.text('{"routers": [')));
+    await expect(init()).rejects.toBeInstanceOf(MerchantConfigMissing);
+    expect(navState.pageItems.size).toBe(0);
+  });
+
   it('a stored configuration carries a start whose request fails', async () => {
     await App.storage.setMer(config({ tabbar: [] }));
     answer(() => new HttpResponse('oops', { status: 500 }));
@@ -320,11 +350,7 @@ describe('App.init when the server gives no merchant configuration', () => {
 
 describe('App.init and the asset files', () => {
   beforeEach(async () => {
-    resetNavigation();
-    LocalStorage.attach(createMemoryPreferences());
-    await App.storage.getInstance();
-    App.config = new Config();
-    App.language = new Lang();
+    await freshStart();
     vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
   });
 

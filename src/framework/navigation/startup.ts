@@ -14,7 +14,7 @@ import { network } from '@/platform/network';
 import { bus } from '@/framework/events';
 import type { PageContext } from './navigator';
 import { hideOverlay, mainWidget, routeHooks, showOverlay } from './facade';
-import { loadPageConfig, PAGES_FILE } from './pageConfig';
+import { loadPageConfig, PAGES_FILE, readPageFile } from './pageConfig';
 import { navState } from './state';
 import { Annotation } from './Annotation';
 
@@ -48,7 +48,7 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The longest the background answer waits for the first frame after the splash (a hidden document paints none). */
+/** The longest the background request waits for the first frame after the splash (a hidden document paints none). */
 export const START_FRAME_WAIT_MS = 1000;
 
 let framePainted = false;
@@ -56,8 +56,8 @@ const afterFrame: Array<() => void> = [];
 
 /**
  * The first frame of the page the splash page opens. A later start's background work that changes nothing
- * on that page (the merchant configuration's answer: a store write and the tab bar check) runs after it, so
- * an answer that arrives while home is drawn does not hold home's frame back.
+ * on that page (the merchant configuration's request, and its answer's store write and tab bar check) runs
+ * after it, so neither the sending nor an answer that arrives while home is drawn holds home's frame back.
  */
 export const startFrame = {
   get painted(): boolean {
@@ -87,6 +87,12 @@ export const startFrame = {
     afterFrame.length = 0;
   },
 };
+
+/** Runs `fn` when the main thread is next idle (at the latest after START_FRAME_WAIT_MS), else in a later task. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: START_FRAME_WAIT_MS });
+  else setTimeout(fn, 0);
+}
 
 /** The server answered the background request: keep a real answer, and say when the tab bar changed. */
 export function checkTabbar(answer: unknown, cached: unknown[], epoch = loginEpoch()): void {
@@ -255,40 +261,44 @@ export async function init(context: PageContext | null, locales: Locale[] = [ZH_
 }
 
 async function runInit(context: PageContext | null, locales: Locale[], head: EarlyHead | null): Promise<void> {
+  // The steps taken ahead have set up the request layer too.
   if (head) {
     await head.ready;
   } else {
     await initPackageInfo();
     App.config = await App.config.getInstance();
+    App.requests = App.requests.init(App.config, App.storage);
   }
   App.language = await App.language.getInstance(locales);
-  App.requests = App.requests.init(App.config, App.storage);
-  const askedEarly = head ? (await head.asked)?.request : undefined;
+  // The page items need nothing of the merchant configuration: they are built while its answer travels.
+  // A failure of theirs is the page configuration step's, reported in its turn.
+  const pages = readPageFile();
+  pages.catch(() => undefined);
 
   const isSetup = App.storage.getFirstStart();
   const cached = listOf(App.storage.getMer('tabbar'));
   const background = isSetup && cached.length > 0;
   if (background && App.storage.getUserToken() !== '') warmFirstTab(cached);
   if (background) {
-    const { answer, epoch } = askedEarly ?? askAppConfig(context);
-    answer
-      .then((value: unknown) =>
-        startFrame.after(() => {
-          try {
-            checkTabbar(value, cached, epoch);
-          } catch (e) {
-            console.warn('merchant configuration:', e);
-          }
-        }),
-      )
-      .catch((e: unknown) => console.warn('merchant configuration:', e));
+    // Its answer changes nothing on the page the splash opens: asked for in an idle moment after that
+    // page's first frame, the request's building and sending stay out of the page's drawing and of the
+    // work the page starts once it is painted. (Only a first start asks ahead.)
+    startFrame.after(() =>
+      whenIdle(() => {
+        const { answer, epoch } = askAppConfig(context);
+        answer
+          .then((value: unknown) => checkTabbar(value, cached, epoch))
+          .catch((e: unknown) => console.warn('merchant configuration:', e));
+      }),
+    );
   } else {
+    const askedEarly = head ? (await head.asked)?.request : undefined;
     await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
   }
   console.log('appConfig End');
 
   // A background answer may already be stored; this start still shows the tab bar it began with.
-  await loadPageConfig(background ? { tabbar: cached } : {});
+  await loadPageConfig(background ? { tabbar: cached, read: pages } : { read: pages });
   console.log('pageConfig End');
   mainWidget();
   // A later start opens the home page next, on its first tab (a first start shows the privacy terms).
