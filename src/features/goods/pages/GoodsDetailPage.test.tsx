@@ -130,4 +130,13 @@ describe('the goods detail', () => {
     expect(await screen.findByText('收藏失败')).toBeInTheDocument();
     expect(screen.getByTestId('bar-favorite').querySelector('img')?.getAttribute('src')).toContain('icon_shoucang2');
   });
+
+  it('takes its pictures from files of the build, which are cached for good, not from the public folder', async () => {
+    // a public file is asked for again by each new page that shows it, and an SVG's document built again
+    openGoods('10106');
+    await waitFor(() => expect(bar()).toHaveAttribute('data-ready', 'true'));
+    const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(pictures.filter((src) => /icon_(shoucang2|dianpu|order|cart)\b/.test(src))).toHaveLength(4);
+    expect(pictures.filter((src) => /(^|\/)images\/goods\//.test(src))).toEqual([]);
+  });
 });
