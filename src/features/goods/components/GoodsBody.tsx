@@ -2,7 +2,7 @@ import { HtmlBody } from '@/framework/richtext/HtmlBody';
 import { sp, sw, w } from '@/framework/screen';
 import type { GoodsModel } from '../records';
 import { isWebAddress, RED } from '../notices';
-import { goodsImages } from '../images';
+import { goodsImages, keepDecoded } from '../images';
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
@@ -63,7 +63,7 @@ export function GoodsBody({ goods, onCompare }: { goods: GoodsModel; onCompare: 
               style={{ marginLeft: 'auto', border: `1px solid ${RED}`, borderRadius: w(10), background: '#fff', color: RED, fontSize: sp(12), padding: `${w(2)}px ${w(8)}px`, display: 'flex', alignItems: 'center' }}
             >
               去比价
-              <img src={goodsImages.iconYhMore} alt="" width={w(10)} height={w(10)} />
+              <img src={goodsImages.iconYhMore} alt="" width={w(10)} height={w(10)} onLoad={keepDecoded} />
             </button>
           </>
         )}

@@ -4,7 +4,7 @@ import { NetImage } from '@/framework/image/NetImage';
 import { sp, w } from '@/framework/screen';
 import type { GoodsModel, SpecPrice } from '../records';
 import { RED } from '../notices';
-import { goodsImages } from '../images';
+import { goodsImages, keepDecoded } from '../images';
 
 export type SheetMode = 'cart' | 'buy';
 
@@ -127,7 +127,7 @@ export function SheetFrame({
           onClick={onClose}
           style={{ position: 'absolute', top: w(10), right: w(10), border: 'none', background: 'none', padding: 0 }}
         >
-          <img src={goodsImages.iconDelete} alt="" width={w(22)} height={w(22)} />
+          <img src={goodsImages.iconDelete} alt="" width={w(22)} height={w(22)} onLoad={keepDecoded} />
         </button>
         <button
           type="button"

@@ -15,7 +15,7 @@ import { useSubmit } from '@/framework/submit';
 import { GoodsBody } from '../components/GoodsBody';
 import { SheetFrame, SpecSheet, type SheetMode } from '../components/SpecSheet';
 import { alertMsg, RED, successToast } from '../notices';
-import { goodsImages } from '../images';
+import { goodsImages, keepDecoded } from '../images';
 import { argumentMap, GoodsModel, tileImages, type Json } from '../records';
 import { addCart, loadGoods, setFavorite, succeeded } from '../services';
 
@@ -45,7 +45,7 @@ export function buyNowData(goods: GoodsModel, priceId: string, number: number): 
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; goods: GoodsModel };
 
-const barIcon = (src: string) => <img src={src} alt="" width={w(22)} height={w(22)} />;
+const barIcon = (src: string) => <img src={src} alt="" width={w(22)} height={w(22)} onLoad={keepDecoded} />;
 
 /** 商品详情: carousel, price and title, the description, and the bar with the options sheet. */
 export function GoodsDetailPage({ arguments: args }: BasefulProps) {
