@@ -3,7 +3,6 @@ import { CommonColors } from '@/framework/theme';
 import { Gravity, Modal, Toast } from '@/framework/ui';
 
 export const RED = '#F94134';
-export const IMG = 'images/goods';
 
 export function alertMsg(msg: string, then?: () => void): Promise<unknown> {
   return new Modal().show(msg, () => then?.(), { confirmText: '确认', showCancel: false });

@@ -153,6 +153,56 @@ describe('the page stack', () => {
   });
 });
 
+describe('the caret a tap leaves', () => {
+  /** A page with plain text, a field, an editable box and a button that keeps its click to itself. */
+  function NotesPage() {
+    return (
+      <div>
+        <p data-testid="text">今天的鱼获很好</p>
+        <input aria-label="nickname" defaultValue="钓鱼佬" />
+        <div data-testid="editable" contentEditable suppressContentEditableWarning>
+          备注
+        </div>
+        <button type="button" onClick={(e) => e.stopPropagation()}>
+          keep
+        </button>
+      </div>
+    );
+  }
+
+  /** Where the selection is before the click, and what is clicked. */
+  const cases: { name: string; place: () => Element; collapsed: boolean; focus?: () => HTMLElement; click: () => Element; kept: boolean }[] = [
+    { name: 'a caret in plain text goes', place: () => screen.getByTestId('text'), collapsed: true, click: () => screen.getByTestId('text'), kept: false },
+    { name: 'a caret goes when a handler stops the click', place: () => screen.getByTestId('text'), collapsed: true, click: () => screen.getByText('keep'), kept: false },
+    { name: 'a selected range stays', place: () => screen.getByTestId('text'), collapsed: false, click: () => screen.getByTestId('text'), kept: true },
+    {
+      name: 'the caret of a focused field stays',
+      place: () => screen.getByLabelText('nickname').parentElement!,
+      collapsed: true,
+      focus: () => screen.getByLabelText('nickname'),
+      click: () => screen.getByLabelText('nickname'),
+      kept: true,
+    },
+    { name: 'a caret in editable text stays', place: () => screen.getByTestId('editable'), collapsed: true, click: () => screen.getByTestId('editable'), kept: true },
+  ];
+
+  it.each(cases)('$name', ({ place, collapsed, focus, click, kept }) => {
+    navState.routers['/notes'] = () => <NotesPage />;
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/notes' })));
+    const node = place().firstChild!;
+    const range = document.createRange();
+    range.setStart(node, 0);
+    range.setEnd(node, collapsed ? 0 : 2);
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    focus?.().focus();
+    fireEvent.click(click());
+    expect(selection.rangeCount).toBe(kept ? 1 : 0);
+  });
+});
+
 describe('page show and hide hooks', () => {
   it('follow opening, going back and overlays', async () => {
     renderApp();

@@ -6,6 +6,7 @@ import type { OverlayEntry } from './state';
 import { rootNavigator, type RouteEntry } from './navigator';
 import { overlayStore } from './overlays';
 import { RouteActiveContext, RouteEntryContext } from './routeContext';
+import { dropCaretsOfTaps } from './strayCaret';
 import './navigation.css';
 
 interface HostProps {
@@ -59,6 +60,7 @@ export function NavigatorView() {
   const stack = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot);
   const waiting = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getPrepared);
   const { leaving, underKey } = useStackChanges(stack);
+  useEffect(() => dropCaretsOfTaps(), []);
   const top = stack.length - 1;
   const hosts = stack.map((entry, i) => (
     <PageHost key={entry.key} entry={entry} active={i === top} under={entry.key === underKey} prepared={false} />

@@ -1,7 +1,8 @@
 import { HtmlBody } from '@/framework/richtext/HtmlBody';
 import { sp, sw, w } from '@/framework/screen';
 import type { GoodsModel } from '../records';
-import { IMG, isWebAddress, RED } from '../notices';
+import { isWebAddress, RED } from '../notices';
+import { goodsImages, keepDecoded } from '../images';
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
@@ -19,7 +20,7 @@ function SpikeStrip({ goods }: { goods: GoodsModel }) {
         padding: `0 ${w(12)}px`,
         color: '#fff',
         fontSize: sp(14),
-        backgroundImage: `url(${IMG}/pic_bg_ms.svg)`,
+        backgroundImage: `url(${goodsImages.picBgMs})`,
         backgroundSize: '100% 100%',
       }}
     >
@@ -62,7 +63,7 @@ export function GoodsBody({ goods, onCompare }: { goods: GoodsModel; onCompare: 
               style={{ marginLeft: 'auto', border: `1px solid ${RED}`, borderRadius: w(10), background: '#fff', color: RED, fontSize: sp(12), padding: `${w(2)}px ${w(8)}px`, display: 'flex', alignItems: 'center' }}
             >
               去比价
-              <img src={`${IMG}/icon_yh_more.svg`} alt="" width={w(10)} height={w(10)} />
+              <img src={goodsImages.iconYhMore} alt="" width={w(10)} height={w(10)} onLoad={keepDecoded} />
             </button>
           </>
         )}

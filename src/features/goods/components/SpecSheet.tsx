@@ -3,7 +3,8 @@ import { NumChangeWidget } from '@/framework/counter/NumChangeWidget';
 import { NetImage } from '@/framework/image/NetImage';
 import { sp, w } from '@/framework/screen';
 import type { GoodsModel, SpecPrice } from '../records';
-import { IMG, RED } from '../notices';
+import { RED } from '../notices';
+import { goodsImages, keepDecoded } from '../images';
 
 export type SheetMode = 'cart' | 'buy';
 
@@ -126,7 +127,7 @@ export function SheetFrame({
           onClick={onClose}
           style={{ position: 'absolute', top: w(10), right: w(10), border: 'none', background: 'none', padding: 0 }}
         >
-          <img src={`${IMG}/icon_delete.svg`} alt="" width={w(22)} height={w(22)} />
+          <img src={goodsImages.iconDelete} alt="" width={w(22)} height={w(22)} onLoad={keepDecoded} />
         </button>
         <button
           type="button"

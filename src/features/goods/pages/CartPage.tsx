@@ -10,7 +10,8 @@ import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sp, sw, w } from '@/framework/screen';
 import { Loading } from '@/framework/ui';
 import { deletionIds, productsOf, quantityOf, recount, sellersOf, type CartTotals, type RecountMode } from '../cartModel';
-import { alertMsg, IMG, RED, successToast, warnToast } from '../notices';
+import { alertMsg, RED, successToast, warnToast } from '../notices';
+import { goodsImages } from '../images';
 import { text, type Json } from '../records';
 import { cartIndex, delCart, editCart, succeeded } from '../services';
 
@@ -20,7 +21,7 @@ const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'v
 function Check({ on, onTap, testId }: { on: boolean; onTap?: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} aria-pressed={on} onClick={onTap} style={{ border: 'none', background: 'none', padding: w(4), flex: 'none' }}>
-      <img src={`${IMG}/${on ? 'selected' : 'she'}.svg`} alt="" width={w(18)} height={w(18)} />
+      <img src={on ? goodsImages.selected : goodsImages.she} alt="" width={w(18)} height={w(18)} />
     </button>
   );
 }
@@ -28,7 +29,7 @@ function Check({ on, onTap, testId }: { on: boolean; onTap?: () => void; testId:
 function EmptyCart({ onShop }: { onShop: () => void }) {
   return (
     <div data-testid="cart-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(80), gap: w(12), color: '#999', fontSize: sp(14) }}>
-      <img src={`${IMG}/pic_quesheng1.svg`} alt="" width={w(160)} height={w(140)} />
+      <img src={goodsImages.picQuesheng1} alt="" width={w(160)} height={w(140)} />
       <span>您还没有添加商品哦～</span>
       <button type="button" onClick={onShop} style={{ border: `1px solid ${RED}`, color: RED, background: '#fff', borderRadius: w(15), padding: `${w(5)}px ${w(22)}px`, fontSize: sp(14) }}>
         去逛逛

@@ -12,7 +12,8 @@ import { sp, sw, w } from '@/framework/screen';
 import { useSubmit } from '@/framework/submit';
 import { Modal } from '@/framework/ui';
 import { exchangeTarget, PLATFORM_NAMES } from '../couponModel';
-import { alertMsg, IMG, isWebAddress, RED } from '../notices';
+import { alertMsg, isWebAddress, RED } from '../notices';
+import { goodsImages } from '../images';
 import { text, tileImages, type Json } from '../records';
 import { couponExchange, succeeded } from '../services';
 import { recordOfArguments } from './GoodsDetailPage';
@@ -83,7 +84,7 @@ export function CouponDetailPage({ arguments: args }: BasefulProps) {
               style={{ marginLeft: 'auto', border: `1px solid ${RED}`, borderRadius: w(10), background: '#fff', color: RED, fontSize: sp(12), padding: `${w(2)}px ${w(8)}px`, display: 'flex', alignItems: 'center' }}
             >
               去比价
-              <img src={`${IMG}/icon_yh_more.svg`} alt="" width={w(10)} height={w(10)} />
+              <img src={goodsImages.iconYhMore} alt="" width={w(10)} height={w(10)} />
             </button>
           )}
         </div>
@@ -95,7 +96,7 @@ export function CouponDetailPage({ arguments: args }: BasefulProps) {
           type="button"
           data-testid="coupon-strip"
           onClick={exchangeConfirm}
-          style={{ width: '100%', height: w(70), border: 'none', padding: `0 ${w(18)}px`, display: 'flex', alignItems: 'center', color: '#fff', backgroundImage: `url(${IMG}/pic_bg_yhq.svg)`, backgroundSize: '100% 100%', backgroundColor: 'transparent' }}
+          style={{ width: '100%', height: w(70), border: 'none', padding: `0 ${w(18)}px`, display: 'flex', alignItems: 'center', color: '#fff', backgroundImage: `url(${goodsImages.picBgYhq})`, backgroundSize: '100% 100%', backgroundColor: 'transparent' }}
         >
           <span style={{ fontSize: sp(22), fontWeight: 700 }}>{text(tile.coupon_amount)}</span>
           <span style={{ fontSize: sp(14), marginLeft: w(4) }}>元优惠券</span>

@@ -6,6 +6,7 @@ import { goodsDetail } from '@/mocks/goodsDb';
 import { server } from '@/mocks/node';
 import { setUpGoodsApp } from '@/test/goodsSetup';
 import { PageItem } from '@/framework/page/pageItem';
+import { isHeldDecoded } from '../images';
 import { GoodsDetailPage, recordOfArguments } from './GoodsDetailPage';
 
 const ORIGIN = 'http://localhost:8787';
@@ -129,5 +130,29 @@ describe('the goods detail', () => {
     fireEvent.click(screen.getByTestId('bar-favorite'));
     expect(await screen.findByText('收藏失败')).toBeInTheDocument();
     expect(screen.getByTestId('bar-favorite').querySelector('img')?.getAttribute('src')).toContain('icon_shoucang2');
+  });
+
+  it('takes its pictures from files of the build, which are cached for good, not from the public folder', async () => {
+    // a public file is asked for again by each new page that shows it, and an SVG's document built again
+    openGoods('10106');
+    await waitFor(() => expect(bar()).toHaveAttribute('data-ready', 'true'));
+    const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(pictures.filter((src) => /icon_(shoucang2|dianpu|order|cart)\b/.test(src))).toHaveLength(4);
+    expect(pictures.filter((src) => /(^|\/)images\/goods\//.test(src))).toEqual([]);
+  });
+
+  it.each([
+    ['the favourite button', () => bar().querySelector('[data-testid="bar-favorite"] img')],
+    ['the seller button', () => bar().querySelector('[data-testid="bar-seller"] img')],
+    ["the title bar's order button", () => screen.getByRole('button', { name: '订单' }).querySelector('img')],
+    ["the title bar's cart button", () => screen.getByRole('button', { name: '购物车' }).querySelector('img')],
+  ])('keeps the picture of %s decoded once it has loaded, for the next goods page', async (_, picture) => {
+    // the browser lets a picture go once nothing shows it, and the next page would ask for it again
+    openGoods('10106');
+    await waitFor(() => expect(bar()).toHaveAttribute('data-ready', 'true'));
+    const img = picture() as HTMLImageElement;
+    fireEvent.load(img);
+    cleanup();
+    expect(isHeldDecoded(img.src)).toBe(true);
   });
 });

@@ -14,7 +14,8 @@ import { sp, sw, w } from '@/framework/screen';
 import { useSubmit } from '@/framework/submit';
 import { GoodsBody } from '../components/GoodsBody';
 import { SheetFrame, SpecSheet, type SheetMode } from '../components/SpecSheet';
-import { alertMsg, IMG, RED, successToast } from '../notices';
+import { alertMsg, RED, successToast } from '../notices';
+import { goodsImages, keepDecoded } from '../images';
 import { argumentMap, GoodsModel, tileImages, type Json } from '../records';
 import { addCart, loadGoods, setFavorite, succeeded } from '../services';
 
@@ -44,7 +45,7 @@ export function buyNowData(goods: GoodsModel, priceId: string, number: number): 
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; goods: GoodsModel };
 
-const barIcon = (src: string) => <img src={src} alt="" width={w(22)} height={w(22)} />;
+const barIcon = (src: string) => <img src={src} alt="" width={w(22)} height={w(22)} onLoad={keepDecoded} />;
 
 /** 商品详情: carousel, price and title, the description, and the bar with the options sheet. */
 export function GoodsDetailPage({ arguments: args }: BasefulProps) {
@@ -160,11 +161,11 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
   const bar = (
     <div data-testid="goods-bar" data-goods={String(record.id ?? '')} data-ready={goods ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', height: 50, background: '#fff', borderTop: '1px solid #EEE', fontSize: sp(11), color: '#666' }}>
       <button type="button" data-testid="bar-favorite" onClick={() => goods && void favorite.run(goods)} style={barButton}>
-        {barIcon(`${IMG}/${goods?.favorite === '1' ? 'icon_shoucang_red' : 'icon_shoucang2'}.svg`)}
+        {barIcon(goods?.favorite === '1' ? goodsImages.iconShoucangRed : goodsImages.iconShoucang2)}
         收藏
       </button>
       <button type="button" data-testid="bar-seller" onClick={openSeller} style={barButton}>
-        {barIcon(`${IMG}/icon_dianpu.svg`)}
+        {barIcon(goodsImages.iconDianpu)}
         店铺
       </button>
       <div style={{ flex: 1, display: 'flex', gap: w(8), padding: `0 ${w(10)}px` }}>
@@ -179,8 +180,8 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
   );
 
   const actions = [
-    new CustomActions(page.pageItem, () => page.navigateTo('orderindex'), { child: barIcon(`${IMG}/icon_order.svg`), label: '订单' }),
-    new CustomActions(page.pageItem, () => page.navigateTo('cart'), { child: barIcon(`${IMG}/icon_cart.svg`), label: '购物车' }),
+    new CustomActions(page.pageItem, () => page.navigateTo('orderindex'), { child: barIcon(goodsImages.iconOrder), label: '订单' }),
+    new CustomActions(page.pageItem, () => page.navigateTo('cart'), { child: barIcon(goodsImages.iconCart), label: '购物车' }),
   ];
 
   return (
