@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ScrollViewContext } from './refresh/PullToRefresh';
+import { ScreenUtil } from '@/framework/screen';
 import type { ReactElement } from 'react';
 import {
   CustomFloatButton,
@@ -112,6 +113,29 @@ describe('long lists', () => {
     const steps = counts.slice(1).map((n, i) => counts[i] - n);
     expect(steps.every((d) => d >= 0 && d <= RELEASE_PER_TASK)).toBe(true);
     expect(counts.at(-1)).toBeLessThan(firstPage.length);
+  });
+});
+
+describe('measuring while drawn', () => {
+  // A read of the window's size lays the page out there and then: inside a render it is a layout of its
+  // own, before the one of the frame.
+  it.each([
+    ['a short list', {}],
+    ['a long list', { long: true }],
+    ['a windowed list', { windowed: true }],
+    ['a list of fixed rows', { itemExtent: 40 }],
+  ] as const)('%s reads no measure of the window while it is drawn or drawn again', (_, form) => {
+    ScreenUtil.getInstance();
+    const reads = vi.spyOn(window, 'innerHeight', 'get');
+    const n = 'long' in form ? VIRTUALIZE_FROM + 10 : 5;
+    const list = (count: number) => (
+      <LazyList items={rows(count)} windowed={'windowed' in form} itemExtent={'itemExtent' in form ? form.itemExtent : undefined} />
+    );
+    const { rerender } = render(list(n));
+    rerender(list(n + 3));
+    expect(screen.getByText('行0')).toBeInTheDocument();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
   });
 });
 

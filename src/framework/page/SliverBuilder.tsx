@@ -5,6 +5,7 @@
 import { Fragment, isValidElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { ScreenUtil } from '@/framework/screen';
 import { afterNextPaint } from './afterPaint';
 import { ScrollViewContext } from './refresh/PullToRefresh';
 import { followScroll } from './scrollWatch';
@@ -137,6 +138,11 @@ function Column({ children }: { children: ReactNode[] }) {
   );
 }
 
+function screenRect(): { width: number; height: number } {
+  const screen = ScreenUtil.current;
+  return { width: screen.screenWidth || 375, height: screen.screenHeight || 667 };
+}
+
 /** Where the list starts within the scroll content, kept current as the content above it changes. */
 function useOffsetInContent(el: HTMLElement | null, content: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -191,6 +197,9 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const margin = useOffsetInContent(virtual ? el : null, content);
   const estimate = itemExtent ?? estimatedExtent ?? 72;
+  // The view's size before its observer reports: the screen's, as start-up measured it. Reading the
+  // window's here would lay the page out inside the render, once per list and render.
+  const [initialRect] = useState(screenRect);
   const virtualizer = useVirtualizer({
     enabled: virtual,
     count: virtual ? items.length : 0,
@@ -207,7 +216,7 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     useFlushSync: false,
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
-    initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    initialRect,
     // A view not laid out (a layout-less test DOM) has no height: keep the screen's, so rows are drawn.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 375, height: window.innerHeight })),
