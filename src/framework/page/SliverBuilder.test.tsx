@@ -1,7 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
+
+// Counts the windows made over lists' rows, by either of the library's ways of making one.
+const windows = vi.hoisted(() => ({ made: 0 }));
+vi.mock('@tanstack/react-virtual', async (load) => {
+  const lib = await load<typeof import('@tanstack/react-virtual')>();
+  class CountedVirtualizer<S extends Element | Window, I extends Element> extends lib.Virtualizer<S, I> {
+    constructor(options: ConstructorParameters<typeof lib.Virtualizer<S, I>>[0]) {
+      super(options);
+      windows.made++;
+    }
+  }
+  const seen = new WeakSet<object>();
+  const useVirtualizer: typeof lib.useVirtualizer = (options) => {
+    const v = lib.useVirtualizer(options);
+    if (!seen.has(v)) {
+      seen.add(v);
+      windows.made++;
+    }
+    return v;
+  };
+  return { ...lib, Virtualizer: CountedVirtualizer, useVirtualizer };
+});
 import { act, render, screen } from '@testing-library/react';
 import { ScrollViewContext } from './refresh/PullToRefresh';
-import type { ReactElement } from 'react';
+import { ScreenUtil } from '@/framework/screen';
+import { Profiler, type ReactElement } from 'react';
 import {
   CustomFloatButton,
   CustomFloatButtonDelegate,
@@ -112,6 +135,90 @@ describe('long lists', () => {
     const steps = counts.slice(1).map((n, i) => counts[i] - n);
     expect(steps.every((d) => d >= 0 && d <= RELEASE_PER_TASK)).toBe(true);
     expect(counts.at(-1)).toBeLessThan(firstPage.length);
+  });
+});
+
+describe('measuring while drawn', () => {
+  // A read of the window's size lays the page out there and then: inside a render it is a layout of its
+  // own, before the one of the frame.
+  it.each([
+    ['a short list', {}],
+    ['a long list', { long: true }],
+    ['a windowed list', { windowed: true }],
+    ['a list of fixed rows', { itemExtent: 40 }],
+  ] as const)('%s reads no measure of the window while it is drawn or drawn again', (_, form) => {
+    ScreenUtil.getInstance();
+    const reads = vi.spyOn(window, 'innerHeight', 'get');
+    const n = 'long' in form ? VIRTUALIZE_FROM + 10 : 5;
+    const list = (count: number) => (
+      <LazyList items={rows(count)} windowed={'windowed' in form} itemExtent={'itemExtent' in form ? form.itemExtent : undefined} />
+    );
+    const { rerender } = render(list(n));
+    rerender(list(n + 3));
+    expect(screen.getByText('行0')).toBeInTheDocument();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+});
+
+describe('what a list does before it is windowed', () => {
+  it.each([
+    ['an empty list', 0, 0, false],
+    ['a short list', 5, 0, false],
+    ['a long list', VIRTUALIZE_FROM + 5, 1, false],
+    ['a windowed list', 5, 1, true],
+  ] as const)('%s of %i rows makes %i window(s) over its rows', (_, n, made, windowed) => {
+    windows.made = 0;
+    const { rerender } = render(<LazyList items={rows(n)} windowed={windowed} />);
+    rerender(<LazyList items={rows(n)} windowed={windowed} />);
+    expect(windows.made).toBe(made);
+  });
+
+  it('a list that grows long makes its window then, once', () => {
+    windows.made = 0;
+    const { rerender } = render(<LazyList items={rows(5)} />);
+    expect(windows.made).toBe(0);
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 5)} />);
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 9)} />);
+    expect(windows.made).toBe(1);
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(VIRTUALIZE_FROM);
+  });
+
+  // A page prepared hidden gets its view's elements only when it is shown: what is drawn again then is
+  // work in the task that shows it.
+  it.each([
+    // [list, windowed, renders when mounted, looks at the view's elements once handed them]
+    ['a short list', false, ['mount'], false],
+    ['a windowed list', true, ['mount', 'nested-update'], true],
+  ] as const)('%s: its renders when mounted, and whether it looks at the elements the scroll view hands over', (_, windowed, atMount, looks) => {
+    const updates: string[] = [];
+    const list = (
+      <Profiler id="list" onRender={(_id, phase) => updates.push(phase)}>
+        <LazyList items={rows(5)} windowed={windowed} />
+      </Profiler>
+    );
+    const { rerender } = render(<ScrollViewContext.Provider value={{ scroller: null, content: null, pinnedTop: 0 }}>{list}</ScrollViewContext.Provider>);
+    expect(updates).toEqual(atMount);
+    const scroller = document.createElement('div');
+    const content = document.createElement('div');
+    scroller.appendChild(content);
+    document.body.appendChild(scroller);
+    let looked = 0;
+    const handed = {
+      get scroller() {
+        looked++;
+        return scroller;
+      },
+      get content() {
+        looked++;
+        return content;
+      },
+      pinnedTop: 0,
+    };
+    rerender(<ScrollViewContext.Provider value={handed}>{list}</ScrollViewContext.Provider>);
+    expect(looked > 0).toBe(looks);
+    expect(screen.getAllByRole('listitem')).toHaveLength(5);
+    scroller.remove();
   });
 });
 

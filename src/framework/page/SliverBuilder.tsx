@@ -2,11 +2,21 @@
  * Content builders: a page describes its content as a list of `SliverBuilder`s and the scaffold asks
  * each for its segments (`sliver`): lazily built lists, a grid, a box, or a section with a sticky header.
  */
-import { Fragment, isValidElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Fragment, isValidElement, startTransition, use, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type PartialKeys,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { ScreenUtil } from '@/framework/screen';
 import { afterNextPaint } from './afterPaint';
-import { ScrollViewContext } from './refresh/PullToRefresh';
+import { ScrollViewContext, type ScrollViewInfo } from './refresh/PullToRefresh';
 import { followScroll } from './scrollWatch';
 import { watchSizes } from './sizes';
 
@@ -137,6 +147,13 @@ function Column({ children }: { children: ReactNode[] }) {
   );
 }
 
+const NO_VIEW: ScrollViewInfo = { scroller: null, content: null, pinnedTop: 0 };
+
+function screenRect(): { width: number; height: number } {
+  const screen = ScreenUtil.current;
+  return { width: screen.screenWidth || 375, height: screen.screenHeight || 667 };
+}
+
 /** Where the list starts within the scroll content, kept current as the content above it changes. */
 function useOffsetInContent(el: HTMLElement | null, content: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -187,12 +204,16 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     },
     [held],
   );
-  const { scroller, content } = useContext(ScrollViewContext);
+  // Only a windowed list follows its view: a short one does not depend on it, so the view handing over
+  // its elements once it is mounted (or shown, for a page prepared hidden) does not draw it again.
+  const { scroller, content } = virtual ? use(ScrollViewContext) : NO_VIEW;
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const margin = useOffsetInContent(virtual ? el : null, content);
   const estimate = itemExtent ?? estimatedExtent ?? 72;
-  const virtualizer = useVirtualizer({
-    enabled: virtual,
+  // The view's size before its observer reports: the screen's, as start-up measured it. Reading the
+  // window's here would lay the page out inside the render, once per list and render.
+  const [initialRect] = useState(screenRect);
+  const virtualizer = useWindowOnceNeeded(virtual, {
     count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
@@ -202,12 +223,9 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     // the list is long.
     overscan: items.length < VIRTUALIZE_FROM ? items.length : 6,
     rangeExtractor,
-    // Rows come in React's own task after the scroll event, not inside it: a scroll's work is then two
-    // short tasks instead of one long one (the overscan covers the screen meanwhile).
-    useFlushSync: false,
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
-    initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    initialRect,
     // A view not laid out (a layout-less test DOM) has no height: keep the screen's, so rows are drawn.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 375, height: window.innerHeight })),
@@ -215,9 +233,10 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     // the top first (the virtualiser reads the scroll position only once it is attached).
     initialOffset: () => scroller?.scrollTop ?? 0,
   });
-  if (!virtual) {
+  if (!virtualizer) {
+    // Not windowed, the list needs no element of its own (nor the render setting it would cost).
     return (
-      <div ref={setEl} data-sliver="list" role="list">
+      <div data-sliver="list" role="list">
         {items.map((c, i) => (
           <div key={keyOf(c, i)} role="listitem" style={itemExtent ? { height: itemExtent, overflow: 'hidden' } : undefined}>
             {c}
@@ -250,6 +269,40 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
       ))}
     </div>
   );
+}
+
+type WindowOptions = PartialKeys<
+  VirtualizerOptions<HTMLElement, HTMLElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'enabled' | 'onChange'
+>;
+
+/**
+ * The list's window over its rows, made once the list is first windowed (null until then): a list that
+ * stays short (most of them, and an empty one) makes none, nor follows the view. Made, it is kept, and
+ * follows the view only while windowed.
+ */
+function useWindowOnceNeeded(windowed: boolean, options: WindowOptions): Virtualizer<HTMLElement, HTMLElement> | null {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const made = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
+  const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    enabled: windowed,
+    // Rows come in React's own task after the scroll event, not inside it (no synchronous flush): a
+    // scroll's work is then two short tasks instead of one long one (the overscan covers the screen
+    // meanwhile).
+    onChange: () => rerender(),
+  };
+  if (windowed && !made.current) made.current = new Virtualizer(full);
+  const instance = made.current;
+  instance?.setOptions(full);
+  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => {
+    instance?._willUpdate();
+  });
+  return windowed ? instance : null;
 }
 
 /**

@@ -12,10 +12,20 @@ export interface DesignSize {
   height: number;
 }
 
-/** The window's own size in logical pixels; with it as the design size every scale factor is 1. */
+let windowSize: DesignSize | null = null;
+
+/**
+ * The window's own size in logical pixels; with it as the design size every scale factor is 1. Read once
+ * and again after the window changes size: each read of the window's size lays the page out if it has
+ * changed, and the page configuration asks once per configured page.
+ */
 export function screenSize(): DesignSize {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
-  return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+    window.addEventListener('resize', () => (windowSize = null), { once: true });
+  }
+  return { ...windowSize };
 }
 
 export const DEFAULT_UI_SIZE: DesignSize = { width: 375, height: 667 };

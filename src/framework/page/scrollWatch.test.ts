@@ -39,6 +39,28 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+describe('attaching a view', () => {
+  it.each([
+    ['made with it', (el: HTMLElement) => new ScrollWatch(el)],
+    ['attached later', (el: HTMLElement) => {
+      const w = new ScrollWatch();
+      w.attach(el);
+      return w;
+    }],
+  ])('%s, reads nothing of its layout; its position is read when asked before any scroll', (_, make) => {
+    const view = scroller();
+    view.el.scrollTop = 40;
+    const watch = make(view.el);
+    watch.listen(() => undefined);
+    expect(view.reads.count).toBe(0);
+    expect(watch.scrollTop).toBe(40);
+    view.scrollTo(90);
+    const reads = view.reads.count;
+    expect(watch.scrollTop).toBe(90);
+    expect(view.reads.count).toBe(reads);
+  });
+});
+
 describe('one scroll listener per view', () => {
   it('feeds every follower from one listener and one read of the position per scroll event', () => {
     const view = scroller();

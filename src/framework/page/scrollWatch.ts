@@ -11,7 +11,8 @@ export class ScrollWatch {
   private readonly inEvent = new Set<ScrollFollower>();
   private readonly inFrame = new Set<ScrollFollower>();
   private raf = 0;
-  private top = 0;
+  /** Null until a scroll event since the view was attached: attaching reads nothing of its layout. */
+  private top: number | null = null;
 
   constructor(el: HTMLElement | null = null) {
     this.attach(el);
@@ -22,7 +23,9 @@ export class ScrollWatch {
     if (el === this.el) return;
     this.unlisten();
     this.el = el;
-    this.top = el?.scrollTop ?? 0;
+    // A view is attached as it is mounted or shown, before its first frame: reading its position there
+    // would lay the page out in that task.
+    this.top = null;
     this.relisten();
   }
 
@@ -30,9 +33,9 @@ export class ScrollWatch {
     return this.el;
   }
 
-  /** The position read at the last scroll event (or when the view was attached). */
+  /** The position read at the last scroll event (or, before any, read now). */
   get scrollTop(): number {
-    return this.top;
+    return this.top ?? this.el?.scrollTop ?? 0;
   }
 
   /** `follow` is called inside each scroll event with the position. Returns the stop. */
@@ -87,7 +90,8 @@ export class ScrollWatch {
 
   private readonly onFrame = () => {
     this.raf = 0;
-    for (const f of [...this.inFrame]) f(this.top);
+    const top = this.scrollTop;
+    for (const f of [...this.inFrame]) f(top);
   };
 }
 

@@ -79,6 +79,12 @@ export function GrowingText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // An empty field is its least rows: measuring it would lay the page out there and then (a form
+    // prepared hidden runs this as it is shown, before its first frame).
+    if (value === '') {
+      el.style.height = `${Math.min(maxRows, minRows) * lineHeight}px`;
+      return;
+    }
     el.style.height = 'auto';
     const lines = Math.min(maxRows, Math.max(minRows, Math.ceil((el.scrollHeight - 2) / lineHeight)));
     el.style.height = `${lines * lineHeight}px`;
