@@ -4,7 +4,7 @@
  */
 import { Fragment, isValidElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementOffset, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { afterNextPaint } from './afterPaint';
 import { ScrollViewContext } from './refresh/PullToRefresh';
 import { followScroll } from './scrollWatch';
@@ -208,6 +208,11 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
     initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    // The window's steps as the reader scrolls are drawn as transitions: React renders the rows coming
+    // into the window in slices, yielding to the browser between them, where a feed card with its
+    // pictures made one task of 50-60 ms at 4x CPU (the overscan covers the screen meanwhile).
+    // Measured sizes and new items still redraw at once.
+    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => startTransition(() => report(offset, scrolling))),
     // A view not laid out (a layout-less test DOM) has no height: keep the screen's, so rows are drawn.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 375, height: window.innerHeight })),
