@@ -5,7 +5,7 @@
  * stays mounted without drawing again as the page scrolls.
  */
 import { memo, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useNotifier } from '@/framework/notifier';
+import { useNotifierInTransition } from '@/framework/notifier';
 import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
 import { followScroll } from '@/framework/page/scrollWatch';
 import { sw, w } from '@/framework/screen';
@@ -59,7 +59,8 @@ export const GoodsLayout = memo(function GoodsLayout({
   itemBuilder: ItemBuilder;
   maxRows?: number;
 }) {
-  useNotifier(model);
+  // A page of goods arriving is drawn in slices, not in the reply's task.
+  useNotifierInTransition(model);
   const block = model.block;
   const goods = model.goods;
   const style = block.flag;
