@@ -158,6 +158,29 @@ describe('the window while the view scrolls', () => {
   });
 });
 
+describe('a long list drawn again', () => {
+  it('reads nothing of the layout while it renders: the window height is taken once, when the list is made', () => {
+    let reads = 0;
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 667;
+      },
+    });
+    try {
+      const { rerender } = render(<LazyList items={rows(40)} estimatedExtent={330} windowed />);
+      const made = reads;
+      for (const n of [50, 70, 90]) rerender(<LazyList items={rows(n)} estimatedExtent={330} windowed />);
+      expect(screen.getByText('行0')).toBeTruthy();
+      expect(reads).toBe(made);
+    } finally {
+      if (own) Object.defineProperty(window, 'innerHeight', own);
+    }
+  });
+});
+
 describe('grid and sticky geometry', () => {
   it('four columns of ratio 1.4 on 360 pixels give cells 90 wide and about 64.3 high', () => {
     const g = new CustomSliverGridDelegate({ crossAxisCount: 4, mainAxisSpacing: 0, crossAxisSpacing: 0, childAspectRatio: 1.4 });

@@ -191,6 +191,9 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const margin = useOffsetInContent(virtual ? el : null, content);
   const estimate = itemExtent ?? estimatedExtent ?? 72;
+  // Read once: on a phone's page the window's height lays the page out first, and the list renders
+  // again at every step of its window.
+  const [initialRect] = useState(() => ({ width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight }));
   const virtualizer = useVirtualizer({
     enabled: virtual,
     count: virtual ? items.length : 0,
@@ -207,7 +210,7 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     useFlushSync: false,
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
-    initialRect: { width: 375, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    initialRect,
     // The window's steps as the reader scrolls are drawn as transitions: React renders the rows coming
     // into the window in slices, yielding to the browser between them, where a feed card with its
     // pictures made one task of 50-60 ms at 4x CPU (the overscan covers the screen meanwhile).
