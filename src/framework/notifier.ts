@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /**
  * An observable object: listeners register with it, and `notifyListeners` calls each of them, in
@@ -46,18 +46,4 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const version = useCallback(() => notifier.changeCount, [notifier]);
   useSyncExternalStore(subscribe, version, version);
   return notifier;
-}
-
-/**
- * Renders the caller again after `notifier` notifies, in a transition: a page of data arriving is drawn
- * in slices between which the reader's touches and frames get their turn, not in the reply's task.
- */
-export function useNotifierInTransition(notifier: ChangeNotifier): void {
-  const [, setShown] = useState(notifier.changeCount);
-  useEffect(() => {
-    const show = () => startTransition(() => setShown(notifier.changeCount));
-    const off = notifier.addListener(show);
-    show();
-    return off;
-  }, [notifier]);
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { App } from '@/framework/app';
 import { bus, eventBus, FishingSpotTypeEvent } from '@/framework/events';
 import { GlobalVideoController } from '@/framework/media';
-import { useNotifierInTransition } from '@/framework/notifier';
+import type { ChangeNotifier } from '@/framework/notifier';
 import { CustomActions } from '@/framework/page/CustomActions';
 import { Layout } from '@/framework/page/Layout';
 import { SliverBuilder } from '@/framework/page/SliverBuilder';
@@ -44,6 +44,20 @@ function rowKey(post: ExperienceBean): number {
 function follow(target: AdTarget): void {
   if (target.kind === 'web') App.navigateTo(App.mContext, 'web', { arguments: target.args });
   else if (target.kind === 'outside') void App.openThirdApplication(target.url);
+}
+
+/**
+ * Renders the caller again after `model` notifies, in a transition: a page of posts arriving is drawn
+ * in slices between which the reader's touches and frames get their turn, not in the reply's task.
+ */
+function useNotifierInTransition(model: ChangeNotifier): void {
+  const [, setShown] = useState(model.changeCount);
+  useEffect(() => {
+    const show = () => startTransition(() => setShown(model.changeCount));
+    const off = model.addListener(show);
+    show();
+    return off;
+  }, [model]);
 }
 
 /** 钓圈: the posts of the chosen tag around the angler, the last seen ones at once on a later start. */

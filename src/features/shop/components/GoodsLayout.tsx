@@ -5,7 +5,7 @@
  * stays mounted without drawing again as the page scrolls.
  */
 import { memo, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useNotifierInTransition } from '@/framework/notifier';
+import { useNotifier } from '@/framework/notifier';
 import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
 import { followScroll } from '@/framework/page/scrollWatch';
 import { sw, w } from '@/framework/screen';
@@ -59,8 +59,7 @@ export const GoodsLayout = memo(function GoodsLayout({
   itemBuilder: ItemBuilder;
   maxRows?: number;
 }) {
-  // A page of goods arriving is drawn in slices, not in the reply's task.
-  useNotifierInTransition(model);
+  useNotifier(model);
   const block = model.block;
   const goods = model.goods;
   const style = block.flag;

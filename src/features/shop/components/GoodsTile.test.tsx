@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GoodsBlock, GoodsBlockStyle, type Style } from '../records';
 import { GoodsTile } from './GoodsTile';
@@ -145,29 +145,6 @@ describe('grid rows', () => {
       expect(row.style.contentVisibility).toBe('auto');
       expect(row.style.height).toBe(height);
       expect(row.style.containIntrinsicSize).toBe(`auto ${height}`);
-    }
-  });
-
-  it('draws a page of goods after the task that brought it, in a transition, not in that task', async () => {
-    const goods = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: String(from + i) }));
-    const block = GoodsBlock.from({ source_type: '1', goods: goods(0, 4) });
-    block.flag = N2;
-    const model = new GridModel(block, null);
-    render(<GoodsLayout model={model} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />);
-    expect(screen.getAllByTestId('grid-row')).toHaveLength(2);
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const acting = env.IS_REACT_ACT_ENVIRONMENT;
-    // As in the app: the page comes in a reply's task, with no test harness flushing React.
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      model.goods.push(...GoodsBlock.from({ source_type: '1', goods: goods(4, 8) }).goods);
-      model.notifyListeners();
-      // A synchronous update would be drawn in the task's microtasks.
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(screen.getAllByTestId('grid-row')).toHaveLength(2);
-      await waitFor(() => expect(screen.getAllByTestId('grid-row')).toHaveLength(4));
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = acting;
     }
   });
 });
