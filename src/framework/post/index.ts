@@ -5,5 +5,7 @@ export { DETAIL_MODE, PostCard, openPostDetail } from './PostCard';
 export type { PostCardProps } from './PostCard';
 export { PhotoGrid } from './PhotoGrid';
 export { DEFAULT_DIAGRAM, NetImage } from './NetImage';
+export { PostIcon } from './PostIcons';
+export type { PostIconName } from './PostIcons';
 export { SharedTextLook, TextLimitDisplay } from './TextLimitDisplay';
 export type { LineCounter } from './textLimit';

@@ -7,7 +7,7 @@ import { applyLike, isLiked, type ApplyBean, type CommentsBean } from '../commen
 import { countOf } from '@/framework/post';
 import { likeComment } from '../services';
 import { showCommentBox, KIND_REPLY } from './BoxPage';
-import { NetImage, DEFAULT_DIAGRAM } from '@/framework/post';
+import { NetImage, DEFAULT_DIAGRAM, PostIcon } from '@/framework/post';
 import { TextLimitDisplay } from '@/framework/post';
 import type { LineCounter } from '@/framework/post';
 
@@ -66,7 +66,7 @@ export function LikeButton({ liked, count, width, onTap, testId }: { liked: bool
       onClick={onTap}
       style={{ width: w(width), height: w(45), flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
     >
-      <img src={liked ? 'images/circle/yl_notes_dz_2.svg' : 'images/circle/yl_notes_dz_1.svg'} alt="" width={w(17)} height={w(17)} />
+      <PostIcon name={liked ? 'liked' : 'like'} size={w(17)} />
       <span style={{ fontSize: sp(11), color: '#333333', minHeight: sp(13) }}>{(count ?? '').trim()}</span>
     </button>
   );

@@ -10,7 +10,7 @@ import { KIND_REPLY, showCommentBox } from '../components/BoxPage';
 import { Avatar, CommentText, LikeButton, ReplyRow, toggleLike } from '../components/CommentWidget';
 import { CommentsBean, isLiked, type ApplyBean } from '../comments';
 import { RepliesModel } from '../discussion';
-import { routeRecord } from '@/framework/post';
+import { PostIcon, routeRecord } from '@/framework/post';
 import { bottomInset, CommentEntry, rowKey } from './FishingTextPage';
 
 function readHead(value: unknown): CommentsBean | null {
@@ -76,7 +76,7 @@ export function CommentTextPage({ arguments: args }: BasefulProps) {
           onClick={likeHead}
           style={{ width: (W * 2) / 6, height: w(49.5), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <img src={head && isLiked(head) ? 'images/circle/yl_notes_dz_2.svg' : 'images/circle/yl_notes_dz_1.svg'} alt="" width={w(17)} height={w(17)} />
+          <PostIcon name={head && isLiked(head) ? 'liked' : 'like'} size={w(17)} />
           <span style={{ fontSize: sp(11), color: '#333333', whiteSpace: 'pre' }}>{` ${(head?.like_num ?? '').trim()}`}</span>
         </button>
       </div>

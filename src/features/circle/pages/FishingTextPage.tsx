@@ -11,7 +11,7 @@ import { CommentWidget } from '../components/CommentWidget';
 import { DETAIL_MODE, PostCard } from '@/framework/post';
 import type { CommentsBean } from '../comments';
 import { DetailModel } from '../discussion';
-import { ExperienceBean, routeRecord } from '@/framework/post';
+import { ExperienceBean, PostIcon, routeRecord, type PostIconName } from '@/framework/post';
 
 // Comment views keep their key while the list around them changes (a comment added, one blocked).
 const rowKeys = new WeakMap<object, number>();
@@ -46,11 +46,11 @@ export function CommentEntry({ width, onTap }: { width: number; onTap: () => voi
   );
 }
 
-function Cell({ width, icon, label, testId, onTap }: { width: number; icon: string; label: string | null; testId: string; onTap?: () => void }) {
+function Cell({ width, icon, label, testId, onTap }: { width: number; icon: PostIconName; label: string | null; testId: string; onTap?: () => void }) {
   const style = { width, height: w(49.5), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   const content = (
     <>
-      <img src={icon} alt="" width={w(17)} height={w(17)} />
+      <PostIcon name={icon} size={w(17)} />
       <span style={{ fontSize: sp(11), color: '#333333', whiteSpace: 'pre' }}>{` ${label ?? ''}`}</span>
     </>
   );
@@ -94,11 +94,11 @@ export function FishingTextPage({ arguments: args }: BasefulProps) {
       <div style={{ height: 0.5, background: '#F6F6F6' }} />
       <div style={{ display: 'flex', height: w(49.5) }}>
         <CommentEntry width={(W * 3) / 6} onTap={openBox} />
-        <Cell width={W / 6 + w(10)} icon="images/circle/yl_notes_lr.svg" label={post?.views ?? ''} testId="detail-views" />
-        <Cell width={W / 6} icon="images/circle/yl_notes_pl.svg" label={post?.comment_count ?? ''} testId="detail-comments" onTap={openBox} />
+        <Cell width={W / 6 + w(10)} icon="views" label={post?.views ?? ''} testId="detail-views" />
+        <Cell width={W / 6} icon="comments" label={post?.comment_count ?? ''} testId="detail-comments" onTap={openBox} />
         <Cell
           width={W / 6}
-          icon={post && post.is_like !== null && post.is_like !== '0' ? 'images/circle/yl_notes_dz_2.svg' : 'images/circle/yl_notes_dz_1.svg'}
+          icon={post && post.is_like !== null && post.is_like !== '0' ? 'liked' : 'like'}
           label={post?.like_num ?? ''}
           testId="detail-likes"
         />
