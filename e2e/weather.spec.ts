@@ -88,7 +88,14 @@ test.describe('at a stored place', () => {
     await expect(w.getByTestId('day-high-dot')).toHaveCount(7);
     await expect(w.getByTestId('day-column').nth(3)).toContainText('1/1');
     // every bar is 5 short of its hours
-    const bars = await w.getByTestId('run-bar').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, (e.parentElement as HTMLElement).getBoundingClientRect().width]));
+    // (a bar's hours: from its left edge to the next bar's, or to its row's end for the last)
+    const bars = await w.getByTestId('run-bar').evaluateAll((els) =>
+      els.map((e) => {
+        const box = e.getBoundingClientRect();
+        const end = e.nextElementSibling?.getBoundingClientRect().left ?? (e.parentElement as HTMLElement).getBoundingClientRect().right;
+        return [box.width, end - box.left];
+      }),
+    );
     for (const [bar, cell] of bars) expect(Math.round(cell - bar)).toBe(5);
     expect(await w.getByTestId('blur-rect').locator('div').first().evaluate((e) => getComputedStyle(e).backdropFilter)).toBe('blur(5px)');
 

@@ -3,6 +3,7 @@ import { App } from '@/framework/app';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
 import { afterNextPaint } from '@/framework/page/afterPaint';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, sp, w } from '@/framework/screen';
+import { LaidOutAhead } from '@/framework/text';
 import { platformName } from '@/platform/device';
 import { prefetchRoute } from '../routeTable';
 import { RefusalDialog } from './RefusalDialog';
@@ -114,9 +115,9 @@ function PrivacyCard({ onArticle, onRefuse, onAgree }: CardActions) {
  */
 export function PrivacyDrawnAhead() {
   return (
-    <div className="q-privacy-ahead" aria-hidden="true" inert>
+    <LaidOutAhead className="q-privacy-ahead">
       <PrivacyCard />
-    </div>
+    </LaidOutAhead>
   );
 }
 

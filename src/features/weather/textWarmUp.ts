@@ -8,6 +8,7 @@
  */
 
 import { usePageEffect } from '@/framework/page/afterPaint';
+import { laidOutAheadBox, layOutNow } from '@/framework/text';
 
 export interface TextStyle {
   /** font size in CSS pixels */
@@ -75,13 +76,9 @@ function idleScheduler(): IdleScheduler {
 export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_SAMPLE, scheduler: IdleScheduler = idleScheduler()): () => void {
   if (typeof document === 'undefined' || !document.body) return () => {};
   const queue = distinctStyles(styles);
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
+  // No room of its own, and nothing in it reaches the rest of the page's layout.
+  const box = laidOutAheadBox({ left: '0', top: '0', width: '0', height: '0', overflow: 'hidden', contain: 'strict', whiteSpace: 'nowrap' });
   box.dataset.testid = WARM_UP_TEST_ID;
-  // Inside the body, so the lines inherit the page's font family as the pages' own text does.
-  box.style.cssText =
-    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict;white-space:nowrap';
-  document.body.appendChild(box);
   let id: number | null = null;
   let stopped = false;
   const step = (deadline: IdleDeadline) => {
@@ -97,8 +94,8 @@ export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_
       line.textContent = style.control ? latin(sample) : sample;
       line.style.cssText = `display:block;font-size:${style.size}px;font-weight:${style.weight ?? 400}`;
       box.appendChild(line);
-      // Its layout now, in this idle moment, rather than in the next frame's.
-      void line.offsetWidth;
+      // in this idle moment, rather than in the next frame
+      layOutNow(line);
     } while (deadline.timeRemaining() > MIN_IDLE_MS);
     if (queue.length > 0) id = scheduler.request(step);
   };

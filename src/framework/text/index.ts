@@ -1,1 +1,2 @@
 export { isNumeric, maskNickname } from './nickname';
+export { LaidOutAhead, laidOutAheadBox, layOutNow, type LaidOutAheadProps } from './LaidOutAhead';

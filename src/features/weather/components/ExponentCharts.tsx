@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { sp, sw, w } from '@/framework/screen';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { sw, w } from '@/framework/screen';
 import { CHART_KINDS, lineChart, nearestPoint, type ChartKind } from '../exponent/charts';
 import type { TextMap } from '../records';
 import { RoundUnderline } from './RoundUnderline';
@@ -18,25 +18,17 @@ export function ExponentCharts({ hours }: { hours: readonly TextMap[] }) {
   const [selected, setSelected] = useState(0);
   const tabWidth = sw() / CHART_KINDS.length;
   return (
-    <div data-testid="exponent-charts" className="xc" style={{ height: w(256.5) }}>
-      <div role="tablist" style={{ position: 'absolute', top: w(10), left: 0, right: 0, display: 'flex' }}>
+    <div data-testid="exponent-charts" className="xc" style={{ height: w(256.5), '--u': w(1), '--tab': `${tabWidth}px` } as CSSProperties}>
+      <div role="tablist" className="xc-tabs">
         {CHART_KINDS.map((k, i) => (
-          <button
-            key={k.key}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            data-testid="chart-tab"
-            onClick={() => setSelected(i)}
-            style={{ position: 'relative', width: tabWidth, height: TAB_HEIGHT, border: 0, padding: 0, background: 'transparent', fontSize: sp(15), fontWeight: 500, color: i === selected ? LINE : '#555555' }}
-          >
+          <button key={k.key} type="button" role="tab" aria-selected={i === selected} data-testid="chart-tab" onClick={() => setSelected(i)} className="xc-tab">
             {k.tab}
             {i === selected && <RoundUnderline tabWidth={tabWidth} tabHeight={TAB_HEIGHT} color={LINE} lineWidth={3} />}
           </button>
         ))}
       </div>
-      <div style={{ position: 'absolute', top: w(30), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ marginTop: w(40) }}>
+      <div className="xc-box">
+        <div>
           <HourLineChart key={selected} hours={hours} kind={CHART_KINDS[selected]} />
         </div>
       </div>

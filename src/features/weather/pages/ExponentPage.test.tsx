@@ -11,6 +11,7 @@ import { pictureUrl } from '../bands';
 import { exponentBackground } from '../exponent/days';
 import { setUpWeatherApp } from '../testing';
 import { ExponentPage } from './ExponentPage';
+import { sw, w } from '@/framework/screen';
 
 const PLACE = { lng_s: '114.300000', lat_s: '30.500000', city: '武汉市', district: '洪山区' };
 let navigate: ReturnType<typeof vi.fn<(context: unknown, route: string) => void>>;
@@ -132,5 +133,21 @@ describe('the fishing index page', () => {
     expect(screen.getByTestId('chart-bubble').textContent).toMatch(/^0时\d+°$/);
     fireEvent.click(screen.getByRole('tab', { name: '大气压' }));
     expect(screen.getByTestId('chart-bubble').textContent).toMatch(/^0时\d+hPa$/);
+  });
+
+  // The day's gauge and the chart card are styled by the stylesheet, in the screen's units: on the
+  // elements only the units and what the platform or the screen decides (the band's height, the card's).
+  it.each([
+    ['exponent-gauge', '*', ['--u', 'height']],
+    ['exponent-charts', '[role="tablist"], [role="tab"], [role="tablist"] + div, [role="tablist"] + div > div', ['--tab', '--u', 'height']],
+  ])('styles %s by its stylesheet, in the units of the screen it is drawn on', async (part, inside, inline) => {
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    render(<ExponentPage />);
+    const root = await screen.findByTestId(part);
+    expect(root.style.getPropertyValue('--u')).toBe(String(w(1)));
+    if (part === 'exponent-charts') expect(root.style.getPropertyValue('--tab')).toBe(`${sw() / 4}px`);
+    const props = new Set<string>();
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>(inside)]) for (let i = 0; i < el.style.length; i++) props.add(el.style.item(i));
+    expect([...props].sort()).toEqual(inline);
   });
 });

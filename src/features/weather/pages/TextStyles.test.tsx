@@ -9,6 +9,10 @@ import { weatherReplies } from '@/mocks/handlers/weather';
 import { server } from '@/mocks/node';
 import { setUpWeatherApp } from '../testing';
 import { distinctStyles, WARM_UP_TEST_ID, type TextStyle } from '../textWarmUp';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { sp } from '@/framework/screen';
 import { ExponentPage, exponentTextStyles } from './ExponentPage';
 import { WeatherPage, weatherTextStyles } from './WeatherPage';
 
@@ -81,5 +85,33 @@ describe.each<[string, ComponentType, () => TextStyle[], string]>([
     // what the reply drew, in styles its own elements set, is all among the warmed ones
     const warmed = new Set(styles().map(key));
     expect([...drawnStyles(container)].filter((s) => !warmed.has(s) && !before.has(s))).toEqual([]);
+  });
+});
+
+/**
+ * The size and weight of each rule of a stylesheet that sets a font size (in design units or pixels); a
+ * rule that sets a size names its weight unless it is 400, since a weight it inherits is not seen here.
+ */
+function stylesheetStyles(css: string): Set<string> {
+  const found = new Set<string>();
+  for (const [, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/\{([^}]*)\}/g)) {
+    const size = /font-size:\s*(?:calc\(([\d.]+)px \* var\(--u\)\)|([\d.]+)px)/.exec(body);
+    if (!size) continue;
+    const weight = /font-weight:\s*(\d+)/.exec(body)?.[1] ?? '400';
+    found.add(`${px(size[1] ? sp(Number(size[1])) : Number(size[2]))}px ${weight}`);
+  }
+  return found;
+}
+
+describe.each<[string, string, () => TextStyle[]]>([
+  ['the weather tab', 'weather.css', weatherTextStyles],
+  ['the fishing index', 'exponent.css', exponentTextStyles],
+])('%s’s stylesheet', (_, file, styles) => {
+  it('sets its texts only in styles the page warms', () => {
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../components', file), 'utf8');
+    const warmed = new Set(styles().map((s) => key({ size: s.size, weight: s.weight })));
+    const sized = stylesheetStyles(css);
+    expect(sized.size).toBeGreaterThan(3);
+    expect([...sized].filter((s) => !warmed.has(s))).toEqual([]);
   });
 });

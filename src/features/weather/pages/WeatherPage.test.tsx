@@ -10,6 +10,7 @@ import { setUpWeatherApp } from '../testing';
 import { WeatherPage } from './WeatherPage';
 import { RouteActiveContext } from '@/framework/navigation/routeContext';
 import { statusBar } from '@/platform/statusbar';
+import { sw, w } from '@/framework/screen';
 
 const draws = vi.hoisted(() => ({ topBar: 0 }));
 vi.mock('../components/WeatherTopBar', async (original) => {
@@ -93,5 +94,23 @@ describe('the weather tab', () => {
     render(<WeatherPage />);
     await screen.findAllByTestId('weather-day-card');
     expect(screen.queryByTestId('weather-top-bar')).toBeNull();
+  });
+
+  // The reply's parts are styled by their stylesheet, in the screen's units: on the elements only what
+  // follows the data (a run's width, a level's colour, the inset) and the units themselves.
+  it.each([
+    ['weather-header', ['--sw', '--u', 'background-color', 'top']],
+    ['weather-hour-card', ['--sw', '--u', 'margin-right', 'width']],
+    ['weather-day-card-7', ['--sw', '--u', 'background-color']],
+  ])('styles %s by its stylesheet, in the units of the screen it is drawn on', async (part, inline) => {
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    render(<WeatherPage />);
+    await screen.findAllByTestId('day-column');
+    const root = screen.getByTestId(part);
+    expect(root.style.getPropertyValue('--u')).toBe(String(w(1)));
+    expect(root.style.getPropertyValue('--sw')).toBe(`${sw()}px`);
+    const props = new Set<string>();
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('[style]')]) for (let i = 0; i < el.style.length; i++) props.add(el.style.item(i));
+    expect([...props].sort()).toEqual(inline);
   });
 });

@@ -15,6 +15,7 @@ import { DayForecast } from '../components/DayForecast';
 import { HourForecast } from '../components/HourForecast';
 import { WeatherHeader } from '../components/WeatherHeader';
 import { WeatherTopBar } from '../components/WeatherTopBar';
+import '../components/weather.css';
 import { barFilledAfterScroll } from '../geometry';
 import { useTextWarmUp, type TextStyle } from '../textWarmUp';
 import { WeatherModel } from '../weatherModel';
@@ -99,7 +100,7 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const color = themeColorCss();
   return (
-    <div data-testid="page-weather" style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
+    <div data-testid="page-weather" className="wx-page">
       <LightStatusBarWhileOnTop />
       <PullToRefresh
         controller={controller}
