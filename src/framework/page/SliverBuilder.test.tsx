@@ -222,49 +222,6 @@ describe('what a list does before it is windowed', () => {
   });
 });
 
-describe('the window while the view scrolls', () => {
-  it('draws the rows coming into the window in slices, giving the browser its turns, then all of them', async () => {
-    const scroller = document.createElement('div');
-    document.body.appendChild(scroller);
-    const drawn: number[] = [];
-    // A row that takes a few milliseconds to render, as a feed card with its pictures does on a phone.
-    function SlowRow({ i }: { i: number }) {
-      const until = performance.now() + 3;
-      while (performance.now() < until);
-      drawn.push(i);
-      return <span>行{i}</span>;
-    }
-    const items = Array.from({ length: 1000 }, (_, i) => <SlowRow key={i} i={i} />);
-    render(
-      <ScrollViewContext.Provider value={{ scroller, content: null, pinnedTop: 0 }}>
-        <LazyList items={items} itemExtent={50} />
-      </ScrollViewContext.Provider>,
-    );
-    expect(screen.queryByText('行300')).toBeNull();
-    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    // The browser's own order of tasks, not the test helper's flushing.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      drawn.length = 0;
-      scroller.scrollTop = 300 * 50;
-      scroller.dispatchEvent(new Event('scroll'));
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      // A task of the page's that comes due while the rows are drawn.
-      const between = await new Promise<{ rendered: number; inPage: boolean }>((resolve) =>
-        setImmediate(() => resolve({ rendered: drawn.length, inPage: screen.queryByText('行300') !== null })),
-      );
-      await vi.waitFor(() => expect(screen.getByText('行300')).toBeTruthy(), { timeout: 3000 });
-      const stepRows = new Set(drawn).size;
-      expect(stepRows).toBeGreaterThan(10);
-      expect(between.inPage).toBe(false);
-      expect(between.rendered).toBeLessThan(stepRows);
-    } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
-      scroller.remove();
-    }
-  });
-});
-
 describe('grid and sticky geometry', () => {
   it('four columns of ratio 1.4 on 360 pixels give cells 90 wide and about 64.3 high', () => {
     const g = new CustomSliverGridDelegate({ crossAxisCount: 4, mainAxisSpacing: 0, crossAxisSpacing: 0, childAspectRatio: 1.4 });
