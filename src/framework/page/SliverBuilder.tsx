@@ -226,10 +226,6 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     scrollMargin: margin,
     getItemKey: (i) => keyOf(items[i], i),
     initialRect,
-    // The window's steps as the reader scrolls are drawn as transitions: React renders the rows coming
-    // into the window in slices, yielding to the browser between them, where a feed card with its
-    // pictures made one task of 50-60 ms at 4x CPU (the overscan covers the screen meanwhile).
-    // Measured sizes and new items still redraw at once.
     // A view not laid out (a layout-less test DOM) has no height: keep the screen's, so rows are drawn.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || 375, height: window.innerHeight })),
