@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/framework/events';
+import { App } from '@/framework/app';
 import { usePageState } from '@/framework/page/baseState';
 import { PAINT_WAIT_MS } from '@/framework/page/afterPaint';
 import { getRoutes, goBack, hideOverlay, navigateTo, showOverlay } from './facade';
@@ -270,6 +271,26 @@ describe('page show and hide hooks', () => {
     });
     expect(reached.filter((r) => r.startsWith('detail'))).toEqual([]);
     expect(hooks).toEqual(['list hide', 'list show']);
+  });
+
+  it.each([
+    { debug: false, printed: [] },
+    { debug: true, printed: ['list didPush', '显示list页面', '隐藏list页面', 'detail didPush', '显示detail页面', '隐藏detail页面', '显示list页面'] },
+  ])('print their steps in a production build only when debugging is on ($debug)', async ({ debug, printed }) => {
+    vi.stubEnv('DEV', false);
+    App.config.debug = debug;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      renderApp();
+      act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+      await open('detail');
+      await back();
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual(printed);
+    } finally {
+      vi.unstubAllEnvs();
+      log.mockRestore();
+      App.config.debug = false;
+    }
   });
 
   it('make the page shown last the current context', async () => {

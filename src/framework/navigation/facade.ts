@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import { PageItem, PageItemStyle } from '@/framework/page/pageItem';
 import { appShell } from '@/platform/app';
@@ -147,7 +148,7 @@ export function switchTo(context: PageContext | null, route: string, options: { 
  */
 export function replace(context: PageContext | null, route: string, args: RouteArgs): void {
   const target = getCurrentPageItem({ route, arguments: args });
-  console.log(`replace ${target.toString()}`);
+  debugLog(`replace ${target.toString()}`);
   if (target.isTab) {
     switchTo(context, route, { arguments: args });
     return;

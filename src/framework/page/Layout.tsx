@@ -6,6 +6,7 @@
 import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactElement, ReactNode } from 'react';
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import { EventNames } from '@/framework/events/names';
 import { tr } from '@/framework/lang';
@@ -188,13 +189,13 @@ export function Layout(props: LayoutProps) {
   const statusTop = statusBarLogical();
 
   const onRefresh = () => {
-    console.log('++++++++++++++++1111');
+    debugLog('++++++++++++++++1111');
     if (style.enablePullDownRefresh && onPullDownRefresh) void pullDownRefreshCallBack(onPullDownRefresh, controller);
     else controller.refreshToIdle();
   };
 
   const onLoading = () => {
-    console.log('++++++++++++++++222');
+    debugLog('++++++++++++++++222');
     if (style.enableReachBottomLoad && onReachBottom) void showFooter(onReachBottom, controller);
     else controller.loadComplete();
   };

@@ -4,6 +4,7 @@
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import type { PageContext, PageRoute, RouteArgs } from '@/framework/navigation/navigator';
 import { usePageContext, type PageHandle } from '@/framework/navigation/routeContext';
@@ -71,12 +72,12 @@ export function usePageState(options: PageStateOptions = {}): PageState {
     // A closed page hears nothing more, though it stays in the document for a moment.
     const onShow: PageHook = (payload) => {
       if (!context.mounted) return;
-      console.log(`显示${route}页面`);
+      debugLog(`显示${route}页面`);
       hooks.current.onShow?.(payload);
     };
     const onHide: PageHook = (payload) => {
       if (!context.mounted) return;
-      console.log(`隐藏${route}页面`);
+      debugLog(`隐藏${route}页面`);
       hooks.current.onHide?.(payload);
     };
     const subscriptions: Array<[string, PageHook]> = [
@@ -88,7 +89,7 @@ export function usePageState(options: PageStateOptions = {}): PageState {
     for (const [name, hook] of subscriptions) bus.on(name, hook);
 
     // First showing, right after the page is built.
-    console.log(`${route} didPush`);
+    debugLog(`${route} didPush`);
     onShow({});
     if (context.mounted) App.mContext = context;
 
