@@ -211,14 +211,32 @@ describe('paging the grounds', () => {
     expect(m.grounds).toHaveLength(10);
   });
 
-  it('reloads only the grounds on GROUNDPAGE', async () => {
+  it.each([
+    { name: 'one event', events: 1, closed: false, reloads: 1 },
+    { name: 'two events before the frame', events: 2, closed: false, reloads: 1 },
+    { name: 'the list closed before the frame', events: 1, closed: true, reloads: 0 },
+  ])('reloads only the grounds on GROUNDPAGE, once the next frame is out: $name', async ({ events, closed, reloads }) => {
     await open({ ...STORED, [LOCATION_MARKER]: LOCATION_MARKER });
-    const { m } = model();
+    const frames: Array<() => void> = [];
+    const { source } = fakeLocationSource({});
+    const m = new GroundListModel({ context: {}, source, wait: () => Promise.resolve(), afterFrame: (run) => {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run), 1);
+    } });
     await m.getToken();
     await vi.waitFor(() => expect(m.spotLoading).toBe(false));
-    m.groundFinished();
-    await vi.waitFor(() => expect(farmsBodies).toHaveLength(2));
-    expect(farmsBodies[1]).toMatchObject({ page: '1' });
+    await vi.waitFor(() => expect(farmsBodies).toHaveLength(1));
+    const sending = vi.spyOn(globalThis, 'fetch');
+    for (let i = 0; i < events; i++) m.groundFinished();
+    // the event comes in the tap that closes a page: nothing is asked for before the next frame
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sending).not.toHaveBeenCalled();
+    expect(farmsBodies).toHaveLength(1);
+    if (closed) m.dispose();
+    for (const run of [...frames]) run();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(farmsBodies).toHaveLength(1 + reloads);
+    if (reloads) expect(farmsBodies[1]).toMatchObject({ page: '1' });
     expect(spotRequests()).toHaveLength(1);
   });
 });

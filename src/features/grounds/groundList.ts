@@ -16,6 +16,7 @@ import {
 } from '@/framework/location';
 import { SpotPager, SpotStatus, type LoadAnswer } from '@/framework/location/spotPager';
 import { ChangeNotifier } from '@/framework/notifier';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, loginEpoch, userProvider } from '@/framework/user';
 import type { GroundMap } from './records';
@@ -35,6 +36,8 @@ export interface GroundListDeps {
   /** the device's position source (a fake in tests) */
   source?: LocationSource;
   wait?: (ms: number) => Promise<void>;
+  /** runs work once the next frame is out; returns a cancel (the next painted frame by default) */
+  afterFrame?: (run: () => void) => () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -79,6 +82,9 @@ export class GroundListModel extends ChangeNotifier {
   private readonly source: LocationSource;
   private client: LocationClient | null = null;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly afterFrame: (run: () => void) => () => void;
+  /** the cancel of a reload waiting for its frame */
+  private pendingReload: (() => void) | null = null;
   private subscription: (() => void) | null = null;
   private disposed = false;
   // Each reload starts a new generation; replies of an older one are dropped, so a slow reply of an
@@ -92,6 +98,7 @@ export class GroundListModel extends ChangeNotifier {
     this.context = deps.context;
     this.source = deps.source ?? locationSource;
     this.wait = deps.wait ?? sleep;
+    this.afterFrame = deps.afterFrame ?? afterNextPaint;
   }
 
   /** The three start-up loads, side by side. */
@@ -103,6 +110,8 @@ export class GroundListModel extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.pendingReload?.();
+    this.pendingReload = null;
     this.spotPager.dispose();
     if (this.subscription) {
       this.subscription();
@@ -306,9 +315,20 @@ export class GroundListModel extends ChangeNotifier {
     this.readStorageCache();
   }
 
-  /** GROUNDPAGE: the grounds from their first page; the spots stay. */
+  /**
+   * GROUNDPAGE: the grounds from their first page; the spots stay. It comes from a page that is closing
+   * (in the tap that closes it): the request is made once the frame that shows this list again is out,
+   * and several such events before that frame make one reload.
+   */
   groundFinished(): void {
-    void this.getDetail(true);
+    if (this.pendingReload || this.disposed) return;
+    let ran = false;
+    const cancel = this.afterFrame(() => {
+      ran = true;
+      this.pendingReload = null;
+      if (!this.disposed) void this.getDetail(true);
+    });
+    if (!ran) this.pendingReload = cancel;
   }
 
   /** Pull-down: reloads the shown tab without waiting for it, so the indicator closes at once. */
