@@ -79,7 +79,11 @@ test.describe('checkout and payment', () => {
     expect(sent['order/payOrder'][0]).toMatchObject({ payment_id: 13, pay_password: '789123', rsa: 2 });
     expect(typeof sent['order/payOrder'][0].order_id).toBe('string');
     await expect(page.getByTestId('page-orderdetail')).toBeVisible();
-    const stack = await page.evaluate(() => (history.state as { stack: { name: string; args?: Record<string, string> }[] }).stack.map((s) => s.name));
+    const stack = await page.evaluate(async () => {
+      // the app writes its history entry once the frame is out
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return (history.state as { stack: { name: string; args?: Record<string, string> }[] }).stack.map((s) => s.name);
+    });
     expect(stack).not.toContain('confirm');
   });
 

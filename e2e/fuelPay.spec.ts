@@ -37,7 +37,12 @@ const script = (page: Page, key: 'titles' | 'results', address: string, value: s
   page.evaluate(([k, a, v]) => void ((window as unknown as { __QUELLAN_FAKES__: Fakes }).__QUELLAN_FAKES__.webview![k as 'titles']![a] = v), [key, address, value] as const);
 const openRoute = (page: Page, route: string, args: Record<string, unknown>) =>
   page.evaluate(([r, a]) => (window as unknown as { __QUELLAN_FAKES__: Fakes }).__QUELLAN_FAKES__.open!(r, a), [route, args] as const);
-const stackNames = (page: Page) => page.evaluate(() => (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name));
+const stackNames = (page: Page) =>
+  page.evaluate(async () => {
+    // the app writes its history entry once the frame is out
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name);
+  });
 
 function recordRequests(page: Page): Sent[] {
   const sent: Sent[] = [];

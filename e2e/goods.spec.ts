@@ -33,7 +33,9 @@ const open = (page: Page, route: string, args?: Record<string, unknown>) =>
   page.evaluate(([r, a]) => (window as unknown as { __QUELLAN_FAKES__: Fakes }).__QUELLAN_FAKES__.open(r as string, a as Record<string, unknown>), [route, args] as const);
 
 const argsOfTop = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate(async () => {
+    // the app writes its history entry once the frame is out
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const stack = (history.state as { stack: Array<{ name: string; args?: Record<string, unknown> }> }).stack;
     return stack[stack.length - 1];
   });

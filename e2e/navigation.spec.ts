@@ -32,7 +32,11 @@ test.describe('the page stack', () => {
     await expect(page.getByTestId('page-registered')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).search).toBe('');
-    const stack = await page.evaluate(() => (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name));
+    const stack = await page.evaluate(async () => {
+      // the app writes its history entry once the frame is out
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name);
+    });
     expect(stack).toEqual(['', '/registered']);
 
     await page.reload();

@@ -32,7 +32,9 @@ async function scrollTo(root: ReturnType<typeof shop>, y: number | 'end') {
 }
 
 const argsOfTop = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate(async () => {
+    // the app writes its history entry once the frame is out
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const stack = (history.state as { stack: Array<{ name: string; args?: Record<string, unknown> }> }).stack;
     return stack[stack.length - 1];
   });

@@ -36,7 +36,12 @@ const openRoute = (page: Page, route: string, args: Record<string, unknown>) =>
   page.evaluate(([r, a]) => (window as unknown as { __QUELLAN_FAKES__: Fakes }).__QUELLAN_FAKES__.open!(r, a), [route, args] as const);
 const checkAdType = (page: Page, item: Record<string, unknown>) =>
   page.evaluate((i) => (window as unknown as { __QUELLAN_FAKES__: Fakes }).__QUELLAN_FAKES__.checkAdType!(i), item);
-const stackNames = (page: Page) => page.evaluate(() => (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name));
+const stackNames = (page: Page) =>
+  page.evaluate(async () => {
+    // the app writes its history entry once the frame is out
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return (history.state as { stack: Array<{ name: string }> }).stack.map((e) => e.name);
+  });
 
 test.describe('the in-app web page in a browser', () => {
   test("the login page's agreement opens the article page under its name, and back returns", async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { recordHistoryState } from '@/platform/app';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 
 /** A page's arguments: whole records travel as JSON text under "data". */
 export type RouteArgs = Record<string, unknown>;
@@ -65,7 +66,8 @@ type Listener = () => void;
 
 /**
  * The stack of live pages. Every page on it stays mounted; only the top one is visible. Changes are
- * announced synchronously to subscribers (the React view and the history recorder).
+ * announced synchronously to subscribers (the React view); the browser's history entry follows once the
+ * change's frame is out.
  */
 /** A route whose page was built ahead of its push (`prepare`), waiting for `pushPrepared`. */
 export interface PreparedRoute {
@@ -81,6 +83,8 @@ export class StackNavigator {
   private waitingSnapshot: readonly RouteEntry[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
+  /** The history entry is written once the change's frame is out: one write for the changes before it. */
+  private historyPending = false;
 
   get stack(): readonly RouteEntry[] {
     return this.snapshot;
@@ -247,8 +251,17 @@ export class StackNavigator {
 
   private changed() {
     this.snapshot = [...this.entries];
-    recordHistoryState(this.entries.map((e) => ({ name: e.route.name, args: e.route.args })));
+    this.recordHistoryLater();
     for (const l of [...this.listeners]) l();
+  }
+
+  private recordHistoryLater() {
+    if (this.historyPending) return;
+    this.historyPending = true;
+    afterNextPaint(() => {
+      this.historyPending = false;
+      recordHistoryState(this.entries.map((e) => ({ name: e.route.name, args: e.route.args })));
+    });
   }
 }
 
