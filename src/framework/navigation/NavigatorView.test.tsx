@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/framework/events';
 import { App } from '@/framework/app';
@@ -9,6 +9,7 @@ import { getRoutes, goBack, hideOverlay, navigateTo, showOverlay } from './facad
 import { rootNavigator } from './navigator';
 import { NavigatorView, OverlayHost } from './NavigatorView';
 import { resetNavigation } from './navTesting';
+import { RouteActiveContext, useIsTopPage } from './routeContext';
 import { navState } from './state';
 import { useBackHandler } from './useBackHandler';
 
@@ -302,6 +303,39 @@ describe('page show and hide hooks', () => {
     const detail = navState.mContext!;
     await act(() => goBack(detail));
     expect(detail.mounted).toBe(false);
+  });
+});
+
+/** A part deep in a page that nothing draws again but its own reading of the top-page flag. */
+const TopReader = memo(function TopReader({ name, seen }: { name: string; seen: string[] }) {
+  const top = useIsTopPage();
+  seen.push(`${name} ${top}`);
+  return <span data-testid={`top-${name}`}>{String(top)}</span>;
+});
+
+describe('the top-page flag', () => {
+  it.each([
+    { part: 'a part of the page', narrowed: true },
+    { part: 'a part that narrows it, shown', narrowed: true, wrapped: true },
+    { part: 'a part that narrows it, not shown', narrowed: false, wrapped: true },
+  ])('reaches $part, drawn once per change and never with a stale value', async ({ narrowed, wrapped }) => {
+    const seen: string[] = [];
+    const part = (name: string) => (wrapped ? <RouteActiveContext.Provider value={narrowed}><TopReader name={name} seen={seen} /></RouteActiveContext.Provider> : <TopReader name={name} seen={seen} />);
+    const listPart = part('list');
+    const detailPart = part('detail');
+    navState.routers['/list'] = () => listPart;
+    navState.routers['/detail'] = () => detailPart;
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    await open('detail');
+    const afterPush = [...seen];
+    seen.length = 0;
+    await back();
+    // drawn on top, the list once more when covered; on the way back the list shown, the detail closing
+    const flag = String(narrowed);
+    expect(afterPush).toEqual(['list ' + flag, 'detail ' + flag, 'list false']);
+    expect(seen).toEqual(['list ' + flag, 'detail false']);
+    expect(screen.getByTestId('top-list')).toHaveTextContent(flag);
   });
 });
 

@@ -1,11 +1,11 @@
-import { Activity, memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { afterNextPaint } from '@/framework/page/afterPaint';
 import { OverlayEntryContext } from '@/framework/ui/overlayEntry';
 import { hideOverlayEntry } from './facade';
 import type { OverlayEntry } from './state';
 import { rootNavigator, type RouteEntry } from './navigator';
 import { overlayStore } from './overlays';
-import { RouteActiveContext, RouteEntryContext } from './routeContext';
+import { EntryActivity, RouteActivityContext, RouteEntryContext } from './routeContext';
 import { dropCaretsOfTaps } from './strayCaret';
 import './navigation.css';
 
@@ -26,6 +26,9 @@ const PageHost = memo(function PageHost({ entry, active, under, prepared, leavin
   useEffect(() => {
     if (active) shownBefore.current = true;
   }, [active]);
+  const [activity] = useState(() => new EntryActivity(active));
+  activity.prime(active);
+  useLayoutEffect(() => activity.publish(), [activity, active]);
   let className = 'q-nav-page';
   if (active) className += ' q-nav-page--active';
   else if (under) className += ' q-nav-page--under';
@@ -36,7 +39,7 @@ const PageHost = memo(function PageHost({ entry, active, under, prepared, leavin
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <RouteEntryContext.Provider value={entry}>
-        <RouteActiveContext.Provider value={active}>
+        <RouteActivityContext.Provider value={activity}>
           <div
             className={className}
             data-route={entry.context.routeName || 'page'}
@@ -45,7 +48,7 @@ const PageHost = memo(function PageHost({ entry, active, under, prepared, leavin
           >
             {entry.element}
           </div>
-        </RouteActiveContext.Provider>
+        </RouteActivityContext.Provider>
       </RouteEntryContext.Provider>
     </Activity>
   );
