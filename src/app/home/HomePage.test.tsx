@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { BottomBarModeType, Config } from '@/framework/config';
@@ -131,6 +132,54 @@ describe('the bottom bar', () => {
     act(() => bus.emit('jumpToPage', item));
     expect(shownTab()).toBe('home-tab-my');
     expect(screen.getByTestId('content-my').textContent).toBe(JSON.stringify({ data: 'from a banner' }));
+  });
+});
+
+describe('a switch while a tab draws in a transition', () => {
+  // A row that takes a few milliseconds to draw: a long list of them is drawn in many slices.
+  function SlowRow() {
+    const start = performance.now();
+    while (performance.now() - start < 4) {
+      // drawing
+    }
+    return <i />;
+  }
+  function SlowTab() {
+    const [rows, setRows] = useState(0);
+    useEffect(() => startTransition(() => setRows(60)), []);
+    return (
+      <div data-testid="content-exp">
+        {Array.from({ length: rows }, (_, i) => (
+          <SlowRow key={i} />
+        ))}
+        {rows > 0 ? <b data-testid="rows-drawn" /> : null}
+      </div>
+    );
+  }
+
+  it('shows the tab tapped before the other tab has drawn its rows', async () => {
+    vi.useRealTimers();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    setUp(BottomBarModeType.DEFAULT, true, -1, { exp: () => <SlowTab /> });
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    await waitFor(() => expect(screen.getByTestId('content-exp')).toBeInTheDocument());
+    // From here on React's own scheduler runs the work, as in the app.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let rowsDrawnAtSwitch: boolean | null = null;
+      const seen = new MutationObserver(() => {
+        if (rowsDrawnAtSwitch === null && shownTab() === 'home-tab-index') rowsDrawnAtSwitch = screen.queryByTestId('rows-drawn') !== null;
+      });
+      seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      screen.getByTestId('tab-index').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await waitFor(() => expect(screen.queryByTestId('rows-drawn')).not.toBeNull(), { timeout: 3000 });
+      seen.disconnect();
+      expect(shownTab()).toBe('home-tab-index');
+      expect(rowsDrawnAtSwitch).toBe(false);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
 import { bus } from '@/framework/events';
@@ -109,11 +110,15 @@ export function HomePage({ page = 0 }: { page?: number }) {
     };
     const jumpToPage = (payload: unknown) => {
       if (!(payload instanceof PageItem)) return;
-      setItem(payload);
-      // The same arguments again keep the built tabs as they are: new ones would draw every shown tab anew.
-      const next = payload.option.get('') as RouteArgs;
-      setTabArguments((current) => (sameArguments(current, next) ? current : next));
-      tapRef.current(payload.tabIndex);
+      // Drawn at once: a switch comes from a timer, and React lets such an update wait until a render in
+      // a transition is done (a tab drawing its first posts), which held a switch back for most of a second.
+      flushSync(() => {
+        setItem(payload);
+        // The same arguments again keep the built tabs as they are: new ones would draw every shown tab anew.
+        const next = payload.option.get('') as RouteArgs;
+        setTabArguments((current) => (sameArguments(current, next) ? current : next));
+        tapRef.current(payload.tabIndex);
+      });
     };
     bus.on('setTabBadge', setTabBadge);
     bus.on('jumpToPage', jumpToPage);
