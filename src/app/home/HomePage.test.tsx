@@ -13,7 +13,10 @@ import { PageItem, PageItemStyle, TabBarItem } from '@/framework/page/pageItem';
 import { Toast } from '@/framework/ui/Toast';
 import { badgeProvider, TabBarBadge } from '@/framework/user';
 import { appShell } from '@/platform/app';
+import { debugLog } from '@/framework/debugLog';
 import { HomePage, TAB_CODE_WARM_UP_MS } from './HomePage';
+
+vi.mock('@/framework/debugLog', () => ({ debugLog: vi.fn() }));
 
 const TABS = ['index', 'ground', 'exp', 'my'];
 
@@ -180,6 +183,22 @@ describe('a switch while a tab draws in a transition', () => {
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
+  });
+});
+
+describe('debug prints', () => {
+  it('prints the bar mode and the exit gesture through the debug helper only', async () => {
+    const console_ = vi.spyOn(console, 'log');
+    vi.mocked(debugLog).mockClear();
+    setUp(BottomBarModeType.SALOMON);
+    vi.spyOn(Toast, 'show').mockResolvedValue(undefined);
+    await act(async () => {
+      rootNavigator.handleBack();
+    });
+    expect(vi.mocked(debugLog).mock.calls).toEqual(expect.arrayContaining([['BottomBarModeType.SALOMON'], ['手势退出']]));
+    const printed = console_.mock.calls.flat();
+    expect(printed).not.toContain('BottomBarModeType.SALOMON');
+    expect(printed).not.toContain('手势退出');
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
+import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { routeHooks } from '@/framework/navigation/facade';
@@ -64,7 +65,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
   const [item, setItem] = useState(currentItem);
   const [barStyle] = useState(() => App.bottomNavBarStyle);
   const [barMode] = useState(() => {
-    console.log(`BottomBarModeType.${App.config.bottomBarModeType}`);
+    debugLog(`BottomBarModeType.${App.config.bottomBarModeType}`);
     return App.config.bottomBarModeType;
   });
   const [currentIndex, setCurrentIndex] = useState(page);
@@ -135,7 +136,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
         return;
       }
       if (!(await App.beforeHomePop(context))) return;
-      console.log('手势退出');
+      debugLog('手势退出');
       const now = Date.now();
       const last = lastBackTime.current;
       lastBackTime.current = now;
