@@ -116,6 +116,28 @@ describe('the bottom bar', () => {
     expect(screen.getByTestId('content-index').textContent).toBe(JSON.stringify({ data: 'a block' }));
   });
 
+  it('builds a tab tapped for the first time while the facade waits, hidden, and draws the built tabs no more', () => {
+    const draws: string[] = [];
+    function Counted({ route }: { route: string }) {
+      draws.push(route);
+      return <div data-testid={`content-${route}`} />;
+    }
+    const counted = (route: string): PageBuilder => () => <Counted route={route} />;
+    setUp(BottomBarModeType.DEFAULT, true, -1, { index: counted('index'), exp: counted('exp'), my: counted('my') });
+    draws.length = 0;
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    act(() => vi.advanceTimersByTime(49));
+    expect(screen.getByTestId('content-exp')).toBeInTheDocument();
+    expect(screen.getByTestId('home-tab-exp')).toHaveAttribute('aria-hidden', 'true');
+    expect(shownTab()).toBe('home-tab-index');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownTab()).toBe('home-tab-exp');
+    fireEvent.click(screen.getByTestId('tab-my'));
+    act(() => vi.advanceTimersByTime(50));
+    expect(shownTab()).toBe('home-tab-my');
+    expect(draws).toEqual(['exp', 'my']);
+  });
+
   it.each([
     [{ index: 1, badge: 3 }, '3'],
     [{ index: 1, badge: '3' }, null],
@@ -165,11 +187,12 @@ describe('a switch while a tab draws in a transition', () => {
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
     setUp(BottomBarModeType.DEFAULT, true, -1, { exp: () => <SlowTab /> });
-    fireEvent.click(screen.getByTestId('tab-exp'));
-    await waitFor(() => expect(screen.getByTestId('content-exp')).toBeInTheDocument());
     // From here on React's own scheduler runs the work, as in the app.
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
+      screen.getByTestId('tab-exp').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await waitFor(() => expect(shownTab()).toBe('home-tab-exp'));
+      expect(screen.queryByTestId('rows-drawn')).toBeNull();
       let rowsDrawnAtSwitch: boolean | null = null;
       const seen = new MutationObserver(() => {
         if (rowsDrawnAtSwitch === null && shownTab() === 'home-tab-index') rowsDrawnAtSwitch = screen.queryByTestId('rows-drawn') !== null;

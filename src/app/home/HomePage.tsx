@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
@@ -150,6 +150,9 @@ export function HomePage({ page = 0 }: { page?: number }) {
     // A slot whose tab route has no page entry leads nowhere.
     if (route === '') return;
     if (barMode === BottomBarModeType.DEFAULT || barMode === BottomBarModeType.SALOMON) {
+      // The facade shows the tab after its wait: a tab not built yet is drawn hidden meanwhile, so the
+      // switch only has to show it.
+      if (!visited.has(index)) startTransition(() => setVisited((v) => (v.has(index) ? v : new Set(v).add(index))));
       App.switchTo(context, route);
     } else {
       bus.emit('jumpToPage', App.getCurrentPageItem({ route }));
@@ -157,10 +160,13 @@ export function HomePage({ page = 0 }: { page?: number }) {
   };
 
   const builders = App.homeChildren;
-  const pages = useMemo(
-    () => builders.map((builder, i) => (visited.has(i) && builder ? builder(tabArguments) : null)),
-    [builders, visited, tabArguments],
-  );
+  // A tab's page is made once per set of arguments: a tab built later leaves the built ones undrawn.
+  const made = useMemo(() => ({ builders, args: tabArguments, pages: new Map<number, ReactNode>() }), [builders, tabArguments]);
+  const pages = made.builders.map((builder, i) => {
+    if (!visited.has(i) || !builder) return null;
+    if (!made.pages.has(i)) made.pages.set(i, builder(made.args));
+    return made.pages.get(i);
+  });
 
   return (
     <div className="q-home" data-testid="page-home" style={{ background: toCss(item.style.backgroundColor) }}>
