@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { BottomBarModeType, Config } from '@/framework/config';
@@ -12,7 +13,10 @@ import { PageItem, PageItemStyle, TabBarItem } from '@/framework/page/pageItem';
 import { Toast } from '@/framework/ui/Toast';
 import { badgeProvider, TabBarBadge } from '@/framework/user';
 import { appShell } from '@/platform/app';
+import { debugLog } from '@/framework/debugLog';
 import { HomePage, TAB_CODE_WARM_UP_MS } from './HomePage';
+
+vi.mock('@/framework/debugLog', () => ({ debugLog: vi.fn() }));
 
 const TABS = ['index', 'ground', 'exp', 'my'];
 
@@ -112,6 +116,28 @@ describe('the bottom bar', () => {
     expect(screen.getByTestId('content-index').textContent).toBe(JSON.stringify({ data: 'a block' }));
   });
 
+  it('builds a tab tapped for the first time while the facade waits, hidden, and draws the built tabs no more', () => {
+    const draws: string[] = [];
+    function Counted({ route }: { route: string }) {
+      draws.push(route);
+      return <div data-testid={`content-${route}`} />;
+    }
+    const counted = (route: string): PageBuilder => () => <Counted route={route} />;
+    setUp(BottomBarModeType.DEFAULT, true, -1, { index: counted('index'), exp: counted('exp'), my: counted('my') });
+    draws.length = 0;
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    act(() => vi.advanceTimersByTime(49));
+    expect(screen.getByTestId('content-exp')).toBeInTheDocument();
+    expect(screen.getByTestId('home-tab-exp')).toHaveAttribute('aria-hidden', 'true');
+    expect(shownTab()).toBe('home-tab-index');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownTab()).toBe('home-tab-exp');
+    fireEvent.click(screen.getByTestId('tab-my'));
+    act(() => vi.advanceTimersByTime(50));
+    expect(shownTab()).toBe('home-tab-my');
+    expect(draws).toEqual(['exp', 'my']);
+  });
+
   it.each([
     [{ index: 1, badge: 3 }, '3'],
     [{ index: 1, badge: '3' }, null],
@@ -131,6 +157,71 @@ describe('the bottom bar', () => {
     act(() => bus.emit('jumpToPage', item));
     expect(shownTab()).toBe('home-tab-my');
     expect(screen.getByTestId('content-my').textContent).toBe(JSON.stringify({ data: 'from a banner' }));
+  });
+});
+
+describe('a switch while a tab draws in a transition', () => {
+  // A row that takes a few milliseconds to draw: a long list of them is drawn in many slices.
+  function SlowRow() {
+    const start = performance.now();
+    while (performance.now() - start < 4) {
+      // drawing
+    }
+    return <i />;
+  }
+  function SlowTab() {
+    const [rows, setRows] = useState(0);
+    useEffect(() => startTransition(() => setRows(60)), []);
+    return (
+      <div data-testid="content-exp">
+        {Array.from({ length: rows }, (_, i) => (
+          <SlowRow key={i} />
+        ))}
+        {rows > 0 ? <b data-testid="rows-drawn" /> : null}
+      </div>
+    );
+  }
+
+  it('shows the tab tapped before the other tab has drawn its rows', async () => {
+    vi.useRealTimers();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    setUp(BottomBarModeType.DEFAULT, true, -1, { exp: () => <SlowTab /> });
+    // From here on React's own scheduler runs the work, as in the app.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByTestId('tab-exp').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await waitFor(() => expect(shownTab()).toBe('home-tab-exp'));
+      expect(screen.queryByTestId('rows-drawn')).toBeNull();
+      let rowsDrawnAtSwitch: boolean | null = null;
+      const seen = new MutationObserver(() => {
+        if (rowsDrawnAtSwitch === null && shownTab() === 'home-tab-index') rowsDrawnAtSwitch = screen.queryByTestId('rows-drawn') !== null;
+      });
+      seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      screen.getByTestId('tab-index').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await waitFor(() => expect(screen.queryByTestId('rows-drawn')).not.toBeNull(), { timeout: 3000 });
+      seen.disconnect();
+      expect(shownTab()).toBe('home-tab-index');
+      expect(rowsDrawnAtSwitch).toBe(false);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+});
+
+describe('debug prints', () => {
+  it('prints the bar mode and the exit gesture through the debug helper only', async () => {
+    const console_ = vi.spyOn(console, 'log');
+    vi.mocked(debugLog).mockClear();
+    setUp(BottomBarModeType.SALOMON);
+    vi.spyOn(Toast, 'show').mockResolvedValue(undefined);
+    await act(async () => {
+      rootNavigator.handleBack();
+    });
+    expect(vi.mocked(debugLog).mock.calls).toEqual(expect.arrayContaining([['BottomBarModeType.SALOMON'], ['手势退出']]));
+    const printed = console_.mock.calls.flat();
+    expect(printed).not.toContain('BottomBarModeType.SALOMON');
+    expect(printed).not.toContain('手势退出');
   });
 });
 

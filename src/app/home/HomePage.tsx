@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
+import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { routeHooks } from '@/framework/navigation/facade';
@@ -63,7 +65,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
   const [item, setItem] = useState(currentItem);
   const [barStyle] = useState(() => App.bottomNavBarStyle);
   const [barMode] = useState(() => {
-    console.log(`BottomBarModeType.${App.config.bottomBarModeType}`);
+    debugLog(`BottomBarModeType.${App.config.bottomBarModeType}`);
     return App.config.bottomBarModeType;
   });
   const [currentIndex, setCurrentIndex] = useState(page);
@@ -109,11 +111,15 @@ export function HomePage({ page = 0 }: { page?: number }) {
     };
     const jumpToPage = (payload: unknown) => {
       if (!(payload instanceof PageItem)) return;
-      setItem(payload);
-      // The same arguments again keep the built tabs as they are: new ones would draw every shown tab anew.
-      const next = payload.option.get('') as RouteArgs;
-      setTabArguments((current) => (sameArguments(current, next) ? current : next));
-      tapRef.current(payload.tabIndex);
+      // Drawn at once: a switch comes from a timer, and React lets such an update wait until a render in
+      // a transition is done (a tab drawing its first posts), which held a switch back for most of a second.
+      flushSync(() => {
+        setItem(payload);
+        // The same arguments again keep the built tabs as they are: new ones would draw every shown tab anew.
+        const next = payload.option.get('') as RouteArgs;
+        setTabArguments((current) => (sameArguments(current, next) ? current : next));
+        tapRef.current(payload.tabIndex);
+      });
     };
     bus.on('setTabBadge', setTabBadge);
     bus.on('jumpToPage', jumpToPage);
@@ -130,7 +136,7 @@ export function HomePage({ page = 0 }: { page?: number }) {
         return;
       }
       if (!(await App.beforeHomePop(context))) return;
-      console.log('手势退出');
+      debugLog('手势退出');
       const now = Date.now();
       const last = lastBackTime.current;
       lastBackTime.current = now;
@@ -144,6 +150,9 @@ export function HomePage({ page = 0 }: { page?: number }) {
     // A slot whose tab route has no page entry leads nowhere.
     if (route === '') return;
     if (barMode === BottomBarModeType.DEFAULT || barMode === BottomBarModeType.SALOMON) {
+      // The facade shows the tab after its wait: a tab not built yet is drawn hidden meanwhile, so the
+      // switch only has to show it.
+      if (!visited.has(index)) startTransition(() => setVisited((v) => (v.has(index) ? v : new Set(v).add(index))));
       App.switchTo(context, route);
     } else {
       bus.emit('jumpToPage', App.getCurrentPageItem({ route }));
@@ -151,10 +160,13 @@ export function HomePage({ page = 0 }: { page?: number }) {
   };
 
   const builders = App.homeChildren;
-  const pages = useMemo(
-    () => builders.map((builder, i) => (visited.has(i) && builder ? builder(tabArguments) : null)),
-    [builders, visited, tabArguments],
-  );
+  // A tab's page is made once per set of arguments: a tab built later leaves the built ones undrawn.
+  const made = useMemo(() => ({ builders, args: tabArguments, pages: new Map<number, ReactNode>() }), [builders, tabArguments]);
+  const pages = made.builders.map((builder, i) => {
+    if (!visited.has(i) || !builder) return null;
+    if (!made.pages.has(i)) made.pages.set(i, builder(made.args));
+    return made.pages.get(i);
+  });
 
   return (
     <div className="q-home" data-testid="page-home" style={{ background: toCss(item.style.backgroundColor) }}>
