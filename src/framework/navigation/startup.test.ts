@@ -95,6 +95,27 @@ describe('App.init and the merchant configuration', () => {
     expect(cardShown()).toBe(false);
   });
 
+  it.each([
+    { build: 'a production build', debug: false, prints: false },
+    { build: 'a production build with debugging turned on', debug: true, prints: true },
+  ])('$build prints the steps of the run: $prints', async ({ debug, prints }) => {
+    vi.stubEnv('DEV', false);
+    if (debug) {
+      const file = JSON.parse(readFileSync('public/data/config.json', 'utf8')) as Record<string, unknown>;
+      server.use(http.get('*/data/config.json', () => HttpResponse.json({ ...file, debug: true })));
+    }
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    try {
+      await App.init(null);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    if (prints) expect(lines).toEqual(expect.arrayContaining(['appConfig End', '-------------format pages end-------------', 'init End']));
+    else expect(lines).toEqual([]);
+  });
+
   it('on a first start builds the page items while the answer travels, and puts them in place once it is in', async () => {
     let answer: (v: unknown) => void = () => undefined;
     vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise((r) => (answer = r)) as never);

@@ -5,6 +5,7 @@
  */
 import { createElement } from 'react';
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { CONFIG_FILE, dropPreloadedAssets, preloadAssets } from '@/framework/config';
 import { languageFiles, ZH_CN, type Locale } from '@/framework/lang';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, type Size } from '@/framework/screen';
@@ -248,7 +249,7 @@ export function startupFiles(locales: Locale[] = [ZH_CN]): string[] {
  * are all asked for at once, and each step still waits for its own file in turn.
  */
 export async function init(context: PageContext | null, locales: Locale[] = [ZH_CN]): Promise<void> {
-  console.log('init Start');
+  debugLog('init Start');
   App.mContext = context;
   const head = takeEarly();
   // The steps taken ahead have read the configuration file already.
@@ -295,16 +296,16 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
     const askedEarly = head ? (await head.asked)?.request : undefined;
     await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
   }
-  console.log('appConfig End');
+  debugLog('appConfig End');
 
   // A background answer may already be stored; this start still shows the tab bar it began with.
   await loadPageConfig(background ? { tabbar: cached, read: pages } : { read: pages });
-  console.log('pageConfig End');
+  debugLog('pageConfig End');
   mainWidget();
   // A later start opens the home page next, on its first tab (a first start shows the privacy terms).
   const firstTab = navState.tabbarRouter[0];
   if (firstTab && isSetup) void routeHooks.prefetch(firstTab);
-  console.log('init End');
+  debugLog('init End');
 }
 
 /** Sets the design size every page scales from (375 × 667 by default). */
