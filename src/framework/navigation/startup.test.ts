@@ -272,6 +272,33 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
     expect(navState.pageItems.size).toBeGreaterThan(0);
   });
 
+  it('build the page items once the request has left; the run puts those in place and reads the page file no more', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const built = vi.spyOn(PageItemStyle, 'from');
+    await startEarly();
+    await vi.waitFor(() => expect(built).toHaveBeenCalled());
+    const builtAhead = new Set(built.mock.results.map((r) => r.value as PageItemStyle));
+    const run = App.init(null);
+    answer({ id: 44, tabbar: serverTabbar });
+    await run;
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+    expect([...navState.pageItems.values()].every((item) => builtAhead.has(item.style))).toBe(true);
+    expect(files.filter((f) => f === '/data/pages.json')).toHaveLength(1);
+  });
+
+  it('fail the run in its page step when the page file read ahead is broken, and the next run reads it again', async () => {
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    server.use(http.get('*/data/pages.json', () => HttpResponse.text('{"pages": '), { once: true }));
+    await startEarly();
+    await expect(App.init(null)).rejects.toThrow('data/pages.json');
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+    expect(navState.pageItems.size).toBe(0);
+    await App.init(null);
+    expect(files.filter((f) => f === '/data/pages.json')).toHaveLength(2);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+  });
+
   it('ask for nothing without the network: the run asks itself once it may', async () => {
     netStateProvider.setResult('none');
     vi.spyOn(network, 'current').mockResolvedValue('none');
