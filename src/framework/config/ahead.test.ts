@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
 import { App } from '@/framework/app';
 import { LocalStorage } from '@/framework/storage';
+import { REQUEST_TIMEOUT_MS } from '@/framework/requests/requests';
+import { Toast } from '@/framework/ui/Toast';
 import { netStateProvider } from '@/framework/user';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { server } from '@/mocks/node';
@@ -63,6 +65,24 @@ describe('what the page asks for before the app has loaded', () => {
     expect(answer).toMatchObject({ id: expect.anything() });
     // one request each, both the page's
     expect(asked).toEqual(['/data/config.json', '/api/index/getAppConfig']);
+  });
+
+  it('a request asked ahead that never answers ends in the time-out, as the app\'s own would', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockResolvedValue(undefined as never);
+    server.use(http.post('*/api/index/getAppConfig', () => new Promise<never>(() => undefined)));
+    await askedAhead();
+    App.config = await new Config().getInstance();
+    App.requests = App.requests.init(App.config, App.storage);
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answer = App.requests.of(null).loadAppConfig();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await answer).toBeUndefined();
+      expect(toast).toHaveBeenCalledWith('请求超时，请稍后重试', expect.anything());
+      expect(asked).toEqual(['/data/config.json', '/api/index/getAppConfig']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
