@@ -112,12 +112,12 @@ describe('taking over a request asked ahead', () => {
     (window as unknown as Record<string, Ahead>)[AHEAD_KEY] = { request: { url, init, response } };
   };
 
-  it.each([
+  it.each<{ what: string; other: RequestInit; taken: boolean }>([
     { what: 'the same request, headers written otherwise', other: { headers: { authorization: '', 'content-type': 'application/json' } }, taken: true },
     { what: 'another body', other: { body: '{"merid":"45"}' }, taken: false },
     { what: 'another method', other: { method: 'GET' }, taken: false },
     { what: 'another header', other: { headers: { 'Content-Type': 'application/json', authorization: 'token' } }, taken: false },
-    { what: 'redirects followed', other: { redirect: 'follow' as const }, taken: false },
+    { what: 'redirects followed', other: { redirect: 'follow' }, taken: false },
   ])('$what: taken is $taken, and a second request asks itself', ({ other, taken }) => {
     put();
     expect(takeRequestAhead(url, { ...init, ...other })).toBe(taken ? response : undefined);
