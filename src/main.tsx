@@ -46,17 +46,20 @@ function loginRoute(): PageRoute {
 async function main() {
   // The start-up's files are asked for together, before anything waits; start-up reads them in its order.
   preloadAssets(startupFiles(SUPPORTED_LOCALES));
-  appShell.lockPortrait();
   App.appName = 'Quellan';
-  App.setScreenUi();
   App.userHandler = new UserInfo().from({});
   await App.storage.getInstance();
   void App.storage.setReady();
-  // A first start reads the configuration file and asks for the merchant configuration before the splash
-  // page is drawn (index.html shows the same splash meanwhile): the drawing overlaps the answer's round trip.
+  // A first start reads the configuration file and asks for the merchant configuration before anything
+  // else is set up (index.html shows the same splash meanwhile): the screen probe, the routes, the
+  // handlers and the splash page's drawing all overlap the answer's round trip instead of holding the
+  // request back.
   const askedEarly = startEarly();
   if (!firstTabAsked) prefetchFirstTab();
+  await askedEarly;
 
+  appShell.lockPortrait();
+  App.setScreenUi();
   overlayDefaults.loading = () => <NetLoadingDialog message="loading..." width={120} height={120} dismissOnTap={false} dismissOnDone />;
   routeHooks.prefetch = prefetchRoute;
   routeHooks.warm = warmRoute;
@@ -94,7 +97,6 @@ async function main() {
   });
   installTestHooks();
   registerServiceWorker();
-  await askedEarly;
   createRoot(document.getElementById('root')!).render(<Application />);
 }
 

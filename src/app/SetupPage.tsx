@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import type { Locale } from '@/framework/lang';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
 import { useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
@@ -93,12 +94,12 @@ export function startSetup(
   const initTick = async () => {
     if (!context.mounted) return;
     if (!App.hasNet()) {
-      console.debug('<========没有网络========>');
+      debugLog('<========没有网络========>');
       if (!isSetup) return;
     }
     if (initializing) return;
     initializing = true;
-    console.debug('App.pageItemsApp.pageItems:', App.pageItems.size);
+    debugLog('App.pageItemsApp.pageItems:', App.pageItems.size);
     try {
       await App.init(context, props.locales);
       missing = false;
@@ -129,7 +130,7 @@ export function startSetup(
   const gateTick = async () => {
     if (gateDone || !context.mounted) return;
     if (!ready) {
-      console.debug('<========正在初始化========>');
+      debugLog('<========正在初始化========>');
       return;
     }
     if (isSetup) {
@@ -174,7 +175,7 @@ export function startSetup(
     initTimer = every(() => void initTick());
     // The first run starts at once; the timer repeats it while the pages are not loaded.
     void initTick();
-    console.log('isSetup:', isSetup);
+    debugLog('isSetup:', isSetup);
     gateTimer ??= every(() => void gateTick());
   })();
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import type { PageContext, PageRoute } from '@/framework/navigation/navigator';
 import { afterNextPaint } from '@/framework/page/afterPaint';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, sp, w } from '@/framework/screen';
@@ -39,7 +40,7 @@ export async function agree(context: PageContext, loginRoute: PageRoute): Promis
   if (platformName === 'ios') await App.registerPayment();
   void App.storage.setFirstStart();
   App.hideOverlay();
-  console.log(`App.appNameApp.appName ${App.appName}`);
+  debugLog(`App.appNameApp.appName ${App.appName}`);
   App.appName = 'Quellan';
   void App.reLaunch(context, loginRoute, { route: 'home' });
 }

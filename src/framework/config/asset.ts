@@ -2,6 +2,8 @@
  * Asset files (data/config.json, data/pages.json, data/lang/*.json) are served beside the app and read at
  * run time, so a merchant's build swaps them without rebuilding.
  */
+import { takeFileAhead } from './ahead';
+
 export class AssetError extends Error {
   constructor(
     readonly path: string,
@@ -25,7 +27,10 @@ const pending = new Map<string, Promise<Response>>();
 
 function request(path: string): Promise<Response> {
   // Revalidate: a merchant may have replaced the file since the last start.
-  return fetch(assetUrl(path), { cache: 'no-cache' });
+  const url = assetUrl(path);
+  const ask = () => fetch(url, { cache: 'no-cache' });
+  // The page's own request for the file, when it asked for this very address.
+  return takeFileAhead(path)?.then((response) => (response.url === url ? response : ask())) ?? ask();
 }
 
 /** Starts loading the assets now; the next `loadAssetText` of each takes that request. */

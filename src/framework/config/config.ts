@@ -117,13 +117,10 @@ function statusBar(value: unknown): [StatusBarStyle, StatusBarStyle] {
   ];
 }
 
-const MODE_NAMES = Object.values(BottomBarModeType).map((name) => `BottomBarModeType.${name}`);
-
 function bottomBarMode(value: unknown): BottomBarModeType {
   if (value !== null && typeof value !== 'string') {
     throw new ConfigError(`"bottomBarModeType" must be text, found ${describe(value)}`);
   }
-  console.debug(MODE_NAMES);
   const wanted = `BottomBarModeType.${value ?? 'DEFAULT'}`;
   const found = Object.values(BottomBarModeType).find((name) => `BottomBarModeType.${name}` === wanted);
   return found ?? BottomBarModeType.DEFAULT;

@@ -4,6 +4,7 @@
  * clipboard and image sizes.
  */
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { Gravity, Toast } from '@/framework/ui/Toast';
 import { userProvider, LoginStatus, isCurrentLogin, loginEpoch, nextLoginEpoch } from '@/framework/user';
 import { launcher } from '@/platform/launcher';
@@ -70,7 +71,7 @@ export function packageInfoText(p: PackageFacts): string {
 /** Fills the package facts on the facade and stores them for the request layer. */
 export async function initPackageInfo(): Promise<void> {
   const info = await packageInfo();
-  console.log(`packageInfopackageInfo ${packageInfoText(info)}`);
+  debugLog(`packageInfopackageInfo ${packageInfoText(info)}`);
   App.appName = info.appName;
   App.packageName = info.packageName;
   App.channelName = info.channelName;

@@ -4,6 +4,7 @@
  */
 import { App } from '@/framework/app';
 import { assetUrl, loadAssetJson } from '@/framework/config';
+import { debugLog } from '@/framework/debugLog';
 import { EN_US, ZH_CN } from '@/framework/lang';
 import { BottomNavBarStyle, PageItem, PageItemStyle, TabBarItem, type TabIcon } from '@/framework/page/pageItem';
 import { CommonColors } from '@/framework/theme';
@@ -179,7 +180,7 @@ export async function readPageFile(): Promise<PageFile> {
   const json = isMap(file) ? file : {};
   const pages = Array.isArray(json.pages) ? json.pages : [];
   const globalStyle = isMap(json.globalStyle) ? json.globalStyle : {};
-  console.log('-------------read json file end-------------');
+  debugLog('-------------read json file end-------------');
 
   if (!Array.isArray(json.routers)) throw new Error(`${PAGES_FILE}: "routers" must be a list`);
   const routers = json.routers.map(String);
@@ -252,7 +253,7 @@ export async function loadPageConfig(options: { tabbar?: unknown[]; read?: Promi
       tabbarRouter[tab.index] = route;
       if ((homeRoute === '' && tab.index === 0) || routers.includes(`^${route}`)) {
         item.isHome = true;
-        console.log(item.toString());
+        debugLog(item.toString());
         homes.push(route);
         homeRoute = route;
       }
@@ -268,7 +269,7 @@ export async function loadPageConfig(options: { tabbar?: unknown[]; read?: Promi
     navigationBarBackgroundColor: themeColor,
     navigationBarTextStyle: globalStyle.navigationBarTextStyle,
   });
-  console.log('-------------theme init end-------------');
+  debugLog('-------------theme init end-------------');
   App.language.update('tabbar', bar.labels, ZH_CN);
   App.language.update('tabbar', bar.englishLabels, EN_US);
   const barStyle = bar.style ?? navState.bottomNavBarStyle;
@@ -290,5 +291,5 @@ export async function loadPageConfig(options: { tabbar?: unknown[]; read?: Promi
 
   App.language.update('pages', {}, ZH_CN);
   App.language.update('pages', {}, EN_US);
-  console.log('-------------format pages end-------------');
+  debugLog('-------------format pages end-------------');
 }

@@ -95,6 +95,27 @@ describe('App.init and the merchant configuration', () => {
     expect(cardShown()).toBe(false);
   });
 
+  it.each([
+    { build: 'a production build', debug: false, prints: false },
+    { build: 'a production build with debugging turned on', debug: true, prints: true },
+  ])('$build prints the steps of the run: $prints', async ({ debug, prints }) => {
+    vi.stubEnv('DEV', false);
+    if (debug) {
+      const file = JSON.parse(readFileSync('public/data/config.json', 'utf8')) as Record<string, unknown>;
+      server.use(http.get('*/data/config.json', () => HttpResponse.json({ ...file, debug: true })));
+    }
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    try {
+      await App.init(null);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    if (prints) expect(lines).toEqual(expect.arrayContaining(['appConfig End', '-------------format pages end-------------', 'init End']));
+    else expect(lines).toEqual([]);
+  });
+
   it('on a first start builds the page items while the answer travels, and puts them in place once it is in', async () => {
     let answer: (v: unknown) => void = () => undefined;
     vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise((r) => (answer = r)) as never);
@@ -248,6 +269,33 @@ describe('the start-up steps taken before the splash page\u2019s first run', () 
     // the request layer is set up once, by whichever takes the first steps
     expect(setUpRequests).toHaveBeenCalledOnce();
     expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+  });
+
+  it('build the page items once the request has left; the run puts those in place and reads the page file no more', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    vi.spyOn(App.requests, 'loadAppConfig').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const built = vi.spyOn(PageItemStyle, 'from');
+    await startEarly();
+    await vi.waitFor(() => expect(built).toHaveBeenCalled());
+    const builtAhead = new Set(built.mock.results.map((r) => r.value as PageItemStyle));
+    const run = App.init(null);
+    answer({ id: 44, tabbar: serverTabbar });
+    await run;
+    expect(navState.pageItems.size).toBeGreaterThan(0);
+    expect([...navState.pageItems.values()].every((item) => builtAhead.has(item.style))).toBe(true);
+    expect(files.filter((f) => f === '/data/pages.json')).toHaveLength(1);
+  });
+
+  it('fail the run in its page step when the page file read ahead is broken, and the next run reads it again', async () => {
+    vi.spyOn(App.requests, 'loadAppConfig').mockResolvedValue({ id: 44, tabbar: serverTabbar });
+    server.use(http.get('*/data/pages.json', () => HttpResponse.text('{"pages": '), { once: true }));
+    await startEarly();
+    await expect(App.init(null)).rejects.toThrow('data/pages.json');
+    expect(App.storage.getMer('tabbar')).toEqual(serverTabbar);
+    expect(navState.pageItems.size).toBe(0);
+    await App.init(null);
+    expect(files.filter((f) => f === '/data/pages.json')).toHaveLength(2);
     expect(navState.pageItems.size).toBeGreaterThan(0);
   });
 

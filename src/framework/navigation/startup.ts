@@ -5,6 +5,7 @@
  */
 import { createElement } from 'react';
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { CONFIG_FILE, dropPreloadedAssets, preloadAssets } from '@/framework/config';
 import { languageFiles, ZH_CN, type Locale } from '@/framework/lang';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, type Size } from '@/framework/screen';
@@ -14,7 +15,7 @@ import { network } from '@/platform/network';
 import { bus } from '@/framework/events';
 import type { PageContext } from './navigator';
 import { hideOverlay, mainWidget, routeHooks, showOverlay } from './facade';
-import { loadPageConfig, PAGES_FILE, readPageFile } from './pageConfig';
+import { loadPageConfig, PAGES_FILE, readPageFile, type PageFile } from './pageConfig';
 import { navState } from './state';
 import { Annotation } from './Annotation';
 
@@ -200,6 +201,8 @@ interface EarlyHead {
   ready: Promise<void>;
   /** settles with the request under way, or null when none was sent (no network, a failed step) */
   asked: Promise<{ request: AskedConfig } | null>;
+  /** the page file's items, built once the request is under way; a failure is the page step's */
+  pages: Promise<PageFile>;
 }
 
 let early: EarlyHead | null = null;
@@ -226,7 +229,11 @@ export function startEarly(): Promise<void> {
     () => (hasNet() ? { request: askAppConfig(null) } : null),
     () => null,
   );
-  early = { ready, asked };
+  // The page items need nothing of the answer: built once the request has left, they are ready before the
+  // splash page's run gets to them, so only the tab bar's part is left for after the answer.
+  const pages = asked.then(() => readPageFile());
+  pages.catch(() => undefined);
+  early = { ready, asked, pages };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, EARLY_WAIT_MS)));
   return Promise.race([asked.then(() => undefined), waited]).finally(() => clearTimeout(timer));
@@ -248,11 +255,11 @@ export function startupFiles(locales: Locale[] = [ZH_CN]): string[] {
  * are all asked for at once, and each step still waits for its own file in turn.
  */
 export async function init(context: PageContext | null, locales: Locale[] = [ZH_CN]): Promise<void> {
-  console.log('init Start');
+  debugLog('init Start');
   App.mContext = context;
   const head = takeEarly();
-  // The steps taken ahead have read the configuration file already.
-  preloadAssets(startupFiles(locales).filter((file) => !(head && file === CONFIG_FILE)));
+  // The steps taken ahead have read the configuration file and the page file already.
+  preloadAssets(startupFiles(locales).filter((file) => !(head && (file === CONFIG_FILE || file === PAGES_FILE))));
   try {
     await runInit(context, locales, head);
   } finally {
@@ -272,7 +279,7 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
   App.language = await App.language.getInstance(locales);
   // The page items need nothing of the merchant configuration: they are built while its answer travels.
   // A failure of theirs is the page configuration step's, reported in its turn.
-  const pages = readPageFile();
+  const pages = head?.pages ?? readPageFile();
   pages.catch(() => undefined);
 
   const isSetup = App.storage.getFirstStart();
@@ -295,16 +302,16 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
     const askedEarly = head ? (await head.asked)?.request : undefined;
     await awaitAppConfig(context, askedEarly ?? askAppConfig(context));
   }
-  console.log('appConfig End');
+  debugLog('appConfig End');
 
   // A background answer may already be stored; this start still shows the tab bar it began with.
   await loadPageConfig(background ? { tabbar: cached, read: pages } : { read: pages });
-  console.log('pageConfig End');
+  debugLog('pageConfig End');
   mainWidget();
   // A later start opens the home page next, on its first tab (a first start shows the privacy terms).
   const firstTab = navState.tabbarRouter[0];
   if (firstTab && isSetup) void routeHooks.prefetch(firstTab);
-  console.log('init End');
+  debugLog('init End');
 }
 
 /** Sets the design size every page scales from (375 × 667 by default). */

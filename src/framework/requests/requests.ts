@@ -1,4 +1,5 @@
 import type { Config } from '@/framework/config';
+import { takeRequestAhead } from '@/framework/config/ahead';
 import { bus } from '@/framework/events';
 import type { LocalStorage } from '@/framework/storage';
 import { Gravity, Toast } from '@/framework/ui/Toast';
@@ -123,6 +124,13 @@ function errorText(error: unknown): string {
   return TEXTS.network;
 }
 
+function untilAborted<T>(step: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
+    step.then(resolve, reject);
+  });
+}
+
 /**
  * Fetch with a time-out until the headers arrive (counted from the call, so it covers signing the
  * request too) and another for reading the body.
@@ -143,10 +151,13 @@ async function fetchText(
   try {
     const init = await request;
     if (timedOut) throw new TransportError(TEXTS.timeout);
-    const response = await fetch(url, { ...init, signal: controller.signal, redirect });
+    // A request the page asked ahead cannot be aborted: the time-outs end the wait for it instead.
+    const ahead = takeRequestAhead(url, { ...init, redirect });
+    const until = <T,>(step: Promise<T>) => (ahead ? untilAborted(step, controller.signal) : step);
+    const response = await until(ahead ?? fetch(url, { ...init, signal: controller.signal, redirect }));
     clearTimeout(timer);
     timer = arm();
-    const text = await response.text();
+    const text = await until(response.text());
     return { response, text };
   } catch (error) {
     if (timedOut) throw new TransportError(TEXTS.timeout);
