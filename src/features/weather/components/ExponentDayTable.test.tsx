@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { w } from '@/framework/screen';
@@ -34,5 +37,30 @@ describe('the hourly fishing-index table', () => {
     expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(5);
     await waitFor(() => expect(screen.getAllByTestId('exponent-day-row')).toHaveLength(24));
     expect(screen.getByText('23时')).toBeTruthy();
+  });
+});
+
+/** The stylesheet's rules as [selector, declarations], comments dropped. */
+function rules(css: string): Array<[string, Map<string, string>]> {
+  return [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(([, selector, body]) => [
+    selector.trim(),
+    new Map(body.split(';').flatMap((d) => (d.includes(':') ? [[d.slice(0, d.indexOf(':')).trim(), d.slice(d.indexOf(':') + 1).trim()] as [string, string]] : []))),
+  ]);
+}
+
+describe('the table’s cells in the stylesheet', () => {
+  const sheet = rules(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'exponent.css'), 'utf8'));
+  const cellRules = sheet.filter(([selector]) => selector.split(',').some((s) => /^\.xt-row(--head)? > |^\.xa-|^\.xt-(low|mark|hour|pic|index|flex)\b/.test(s.trim())));
+
+  it('clip nothing: no rule over a cell sets an overflow (a clip is a paint node per cell)', () => {
+    expect(cellRules.length).toBeGreaterThan(10);
+    const clipping = cellRules.filter(([, d]) => [...d.keys()].some((k) => k.startsWith('overflow')) || d.get('contain')?.includes('paint'));
+    expect(clipping.map(([selector]) => selector)).toEqual([]);
+  });
+
+  it('keep the least sizes a clipping cell had, so the rows’ tracks are sized as before', () => {
+    const cell = new Map(sheet).get('.xt-row > *');
+    expect(cell?.get('min-width')).toBe('0');
+    expect(cell?.get('min-height')).toBe('0');
   });
 });
