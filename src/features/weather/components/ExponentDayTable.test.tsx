@@ -58,6 +58,13 @@ describe('the table’s cells in the stylesheet', () => {
     expect(clipping.map(([selector]) => selector)).toEqual([]);
   });
 
+  it('paint no background but the header’s: the card’s white is behind them (one fill per cell fewer)', () => {
+    const card = new Map(sheet).get('.xt');
+    expect(card?.get('background')).toBe('#fff');
+    const filled = cellRules.filter(([selector, d]) => selector !== '.xt-row--head > *' && [...d.keys()].some((k) => k.startsWith('background')));
+    expect(filled.map(([selector]) => selector)).toEqual([]);
+  });
+
   it('keep the least sizes a clipping cell had, so the rows’ tracks are sized as before', () => {
     const cell = new Map(sheet).get('.xt-row > *');
     expect(cell?.get('min-width')).toBe('0');
