@@ -62,7 +62,11 @@ export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly
 }
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const esc = (text: string | number) => String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const MARKUP = /[&<>"']/;
+const esc = (text: string | number) => {
+  const s = String(text);
+  return MARKUP.test(s) ? s.replace(/[&<>"']/g, (c) => ESCAPES[c]) : s;
+};
 const colour = (c: string | null | undefined) => (c ? ` style="color: ${esc(c)}"` : '');
 
 /**
