@@ -48,6 +48,13 @@ test('the index of the stored position: day tabs, gauge, table and charts', asyn
   await expect(index.getByTestId('gauge-level')).toHaveText(/钓鱼$/);
   await expect(index.getByTestId('exponent-strip')).toContainText('湿度');
   await expect(index.getByTestId('exponent-day-grid')).toBeVisible();
+  // the table's cells do not clip: what each holds must fit inside it
+  const spilling = await index.getByTestId('exponent-day-grid').evaluate((grid) =>
+    [...grid.querySelectorAll<HTMLElement>('.xt-row > *')]
+      .filter((cell) => cell.scrollWidth > cell.clientWidth + 1 || cell.scrollHeight > cell.clientHeight + 1)
+      .map((cell) => `${cell.className}: ${cell.textContent} (${cell.scrollWidth}×${cell.scrollHeight} in ${cell.clientWidth}×${cell.clientHeight})`),
+  );
+  expect(spilling).toEqual([]);
   await page.screenshot({ path: `${SHOTS}-top.png` });
 
   const charts = index.getByTestId('exponent-charts');

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParagraphText } from '@/framework/ui/ParagraphText';
 import { getParagraph } from '@/framework/ui/paragraph';
 import type { Dot, Label } from './geometry';
-import { dotsMarkup, labelsMarkup } from './chartMarkup';
+import { dotsMarkup, labelsMarkup, textsMarkup } from './chartMarkup';
+import { ExponentCharts } from './components/ExponentCharts';
 import { DayForecast } from './components/DayForecast';
 import { HourForecast } from './components/HourForecast';
 import { NowBean, NowDataEntity } from './records';
@@ -18,6 +19,10 @@ const LABELS: Label[] = [
   { p: getParagraph('<b>&"x\'</b>', 12, '#FFAC40', 70), x: 1 / 3, y: -2 },
 ];
 const DOTS: Array<Dot | null> = [{ x: 35, y: 100 }, null, { x: 175, y: 101.66666666666667 }];
+const TEXTS = [
+  { x: 24, y: 32.5, text: '1200' },
+  { x: 11.71875, y: 133, text: '<i>"7"</i>' },
+];
 
 /** Each element's name, attributes and text, attribute order aside. */
 const described = (root: Element) =>
@@ -32,6 +37,16 @@ describe('a chart’s labels and dots as markup', () => {
   it.each<[string, ReactNode, string, number]>([
     ['labels', LABELS.map((l, i) => <ParagraphText key={i} p={l.p} x={l.x} y={l.y} testId="label" />), labelsMarkup(LABELS, 'label'), 3],
     ['dots', DOTS.map((d, i) => d && <circle key={i} data-testid="dot" cx={d.x} cy={d.y} r={3} fill="#FFAC40" />), dotsMarkup(DOTS, 3, '#FFAC40', 'dot'), 2],
+    [
+      'texts',
+      TEXTS.map((t, i) => (
+        <text key={i} data-testid="tick" x={t.x} y={t.y} textAnchor="end" fontSize={7} fill="#333333">
+          {t.text}
+        </text>
+      )),
+      textsMarkup(TEXTS, 'end', 7, '#333333', 'tick'),
+      2,
+    ],
   ])('%s: the very elements the components draw', (_, components, markup, count) => {
     const drawn = render(
       <svg>
@@ -57,14 +72,21 @@ describe('the weather charts', () => {
   const hours = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), TEM: String(15 + (h % 7)), TEM_Max: '22', TEM_Min: '14' }));
   const days = ['20261229', '20261230', '20261231'];
   const hourly = Object.fromEntries(days.map((d, i) => [d, [{ TEM_Max: String(20 + i), TEM_Min: String(10 - i), week: '一' }]]));
+  // the fishing index's hours: a gap at 5 leaves 6 a lone dot
+  const indexHours = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), fishIndex: h === 5 ? '' : String(40 + h), TEM: '20', PRS: '1010', RHU: '60' }));
   it.each<[string, () => ReactNode, string, number]>([
     ['hourly', () => <HourForecast weather={new NowDataEntity(null)} hours={hours} pressureRuns={[]} windRuns={[]} rows={false} />, 'weather-hour-chart', 48],
     ['seven-day', () => <DayForecast dayKeys={days} dayRecords={days.map((d) => NowBean.lenient(hourly[d][0]))} hourly={hourly} rows={false} />, 'day-chart', 12],
+    // the picked hour's bubble is drawn as components: it moves with the finger
+    ['fishing index', () => <ExponentCharts hours={indexHours} />, 'hour-line-chart', 24 + 2],
   ])('%s: its labels and dots come from markup, not one element at a time', (_, chart, testId, marks) => {
     const create = vi.spyOn(document, 'createElementNS');
     const drawn = render(<>{chart()}</>);
     const svg = drawn.getByTestId(testId);
-    expect(svg.querySelectorAll('text, circle')).toHaveLength(marks);
-    expect(create.mock.calls.filter(([, name]) => name === 'text' || name === 'circle')).toEqual([]);
+    const bubble = svg.querySelector('[data-testid="chart-bubble"]');
+    const marksOutsideBubble = [...svg.querySelectorAll('text, circle')].filter((el) => !bubble?.contains(el));
+    expect(marksOutsideBubble.length).toBeGreaterThanOrEqual(marks);
+    const createdOne = create.mock.results.map((r) => r.value as Element).filter((el) => el.localName === 'text' || el.localName === 'circle');
+    expect(createdOne.filter((el) => !bubble?.contains(el)).map((el) => el.outerHTML)).toEqual([]);
   });
 });

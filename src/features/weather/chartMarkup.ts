@@ -23,6 +23,15 @@ export function labelsMarkup(labels: readonly Label[], testId: string): string {
   return out;
 }
 
+/** SVG text elements at the given points, all in one anchor, size and colour, marked with `testId`. */
+export function textsMarkup(texts: ReadonlyArray<{ x: number; y: number; text: string }>, anchor: 'start' | 'middle' | 'end', fontSize: number, fill: string, testId: string): string {
+  let out = '';
+  for (const { x, y, text } of texts) {
+    out += `<text data-testid="${escape(testId)}" x="${x}" y="${y}" text-anchor="${anchor}" font-size="${fontSize}" fill="${escape(fill)}">${escape(text)}</text>`;
+  }
+  return out;
+}
+
 /** A circle of radius `r` at each dot (none where a dot is missing), marked with `testId`. */
 export function dotsMarkup(dots: ReadonlyArray<Dot | null>, r: number, fill: string, testId: string): string {
   let out = '';

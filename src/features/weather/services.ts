@@ -1,5 +1,6 @@
 /** The weather service of the app server. */
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { replyTextOf } from '@/framework/requests';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { readWeatherReply, type WeatherReply } from './records';
@@ -12,7 +13,7 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
 export async function fetchWeather(context: unknown, lng: string, lat: string): Promise<WeatherAnswer> {
   const reply = await App.requests.of(context).send({ uri: 'fish/weather', checkCode: false, needLogin: false, data: { lng, lat } });
   if (!reply) return { kind: 'none' };
-  if (App.config.debug) console.debug('datadatadatadata  ', reply);
+  debugLog('datadatadatadata  ', reply);
   if (asText(reply.code) !== '200') {
     const msg = asText(reply.msg);
     if (msg) ToastUtil.show(msg);

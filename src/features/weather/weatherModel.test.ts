@@ -127,11 +127,15 @@ describe('the pull-down', () => {
 });
 
 describe('the console', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
-    [false, 0],
-    [true, 1],
-  ])('with debug %s, lines naming the position or the reply: at least %i (none when off)', async (debug, atLeast) => {
+    [false, false, 0],
+    [false, true, 1],
+    [true, false, 1],
+  ])('development build %s, debug %s: lines naming the position or the reply, at least %i (none when both off)', async (dev, debug, atLeast) => {
     await setUpWeatherApp({ merchantConfig: merchantConfig() });
+    vi.stubEnv('DEV', dev);
     App.config.debug = debug;
     const lines: string[] = [];
     for (const level of ['log', 'debug', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(JSON.stringify(args)));

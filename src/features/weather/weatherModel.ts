@@ -2,7 +2,7 @@
  * What the weather page knows and loads: the position (stored, default or a fresh fix), the weather of
  * it, and when to load again (the position event, a pull-down). The page draws it.
  */
-import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { EventTags, ExponentTypeEvent, ThemeTypeEvent, eventBus } from '@/framework/events';
 import {
   LocationClient,
@@ -27,11 +27,6 @@ export interface WeatherModelDeps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Prints only in a debug build: positions and replies stay off a user's console. */
-function debugLog(...args: unknown[]) {
-  if (App.config.debug) console.debug(...args);
-}
 
 export class WeatherModel extends ChangeNotifier {
   lng = '';

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { w } from '@/framework/screen';
 import { colorIndex, pictureUrl, rank_text, tem_color, temWord, wep_text, wind_text } from '../bands';
@@ -33,8 +33,10 @@ export function dayTableTracks(): string {
  * records, so the rest come a frame later without moving anything.
  */
 export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly TextMap[]; firstRows?: number }) {
-  const trends = pressureTrends(records);
+  const trends = useMemo(() => pressureTrends(records), [records]);
   const shown = useRowsInTwoFrames(records.length > 0, firstRows);
+  const first = useMemo(() => rowsMarkup(records.slice(0, firstRows), trends, false), [records, trends, firstRows]);
+  const rest = useMemo(() => (shown > firstRows ? rowsMarkup(records.slice(firstRows), trends.slice(firstRows), true) : ''), [records, trends, firstRows, shown]);
   const width = DAY_TABLE_COLUMNS.reduce((sum, c) => sum + w(c), 0);
   const root = { '--u': w(1), '--cols': dayTableTracks(), '--width': `${width}px`, height: w(dayTableHeight(records.length)) } as CSSProperties;
   return (
@@ -52,58 +54,56 @@ export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly
             </div>
           ))}
         </div>
-        {records.slice(0, shown).map((map, i) => (
-          <Row key={i} r={NowBean.lenient(map)} trend={trends[i]} later={i >= firstRows} />
-        ))}
+        <div dangerouslySetInnerHTML={{ __html: first }} />
+        {rest && <div dangerouslySetInnerHTML={{ __html: rest }} />}
       </div>
     </div>
   );
 }
 
-/** One hour: the cells are the row's own grid items in its named areas, a value above its mark where there are two. */
-function Row({ r, trend, later }: { r: NowBean; trend: Trend | null; later: boolean }) {
-  const g = (k: Parameters<NowBean['get']>[0]) => r.get(k) ?? '';
-  const picture = pictureUrl(wep_text(r.get('WEP_Text')));
-  const tem = r.get('TEM');
-  return (
-    <div className={later ? 'xt-row xt-row--later' : 'xt-row'} data-testid="exponent-day-row">
-      <div className="xa-hour xt-hour">{`${g('Hour')}时`}</div>
-      <div className="xa-pic xt-pic xt-flex">
-        {picture && <img src={picture} alt="" width={w(22)} height={w(22)} />}
-      </div>
-      <div className="xa-tem xt-low">
-        {g('TEM')}
-      </div>
-      <div className="xa-rhu xt-low">
-        {g('RHU')}
-      </div>
-      <div className="xa-prs xt-low">
-        {g('PRS')}
-      </div>
-      <div className="xa-win">{g('WIN_S')}</div>
-      <div className="xa-dir">{g('wind360')}</div>
-      <div className="xa-rain">{g('PRE')}</div>
-      <div className="xa-index xt-index" style={{ color: colorIndex(r.get('fishIndex')) ?? '#555555' }}>
-        {g('fishIndex')}
-      </div>
-      <div className="xa-word xt-mark xt-low-under" style={{ color: tem_color(tem) ?? 'transparent' }}>
-        {temWord(tem) ?? ''}
-      </div>
-      <div className="xa-trend xt-low-under xt-flex">
-        {trend && (
-          <span data-testid="trend" data-picture={trend.picture} className="xt-trend" style={{ color: trend.color }}>
-            <img src={pictureUrl(trend.picture)} alt="" height={w(15)} />
-            {g('DELTA_PRS')}
-          </span>
-        )}
-      </div>
-      <div className="xa-power xt-mark" style={{ color: rank_text(r.get('windpower')) }}>{`${g('windpower')}级`}</div>
-      <div className="xa-wind xt-mark" style={{ color: wind_text(r.get('WIN_D')) }}>
-        {g('WIN_D')}
-      </div>
-      <div className="xa-dash xt-mark">
-        —
-      </div>
-    </div>
-  );
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const MARKUP = /[&<>"']/;
+const esc = (text: string | number) => {
+  const s = String(text);
+  return MARKUP.test(s) ? s.replace(/[&<>"']/g, (c) => ESCAPES[c]) : s;
+};
+const colour = (c: string | null | undefined) => (c ? ` style="color: ${esc(c)}"` : '');
+
+/**
+ * Hours as one piece of markup: the parser builds a row's fifteen elements in one step, where each as a
+ * component cost its creation, attributes and bookkeeping in the task the reply is drawn in. The cells are
+ * the row's own grid items in its named areas, a value above its mark where there are two. Server text is
+ * escaped.
+ */
+export function rowsMarkup(records: readonly TextMap[], trends: ReadonlyArray<Trend | null>, later: boolean): string {
+  let out = '';
+  records.forEach((map, i) => {
+    const r = NowBean.lenient(map);
+    const g = (k: Parameters<NowBean['get']>[0]) => esc(r.get(k) ?? '');
+    const picture = pictureUrl(wep_text(r.get('WEP_Text')));
+    const tem = r.get('TEM');
+    const trend = trends[i];
+    out +=
+      `<div class="${later ? 'xt-row xt-row--later' : 'xt-row'}" data-testid="exponent-day-row">` +
+      `<div class="xa-hour xt-hour">${g('Hour')}时</div>` +
+      `<div class="xa-pic xt-pic xt-flex">${picture ? `<img src="${esc(picture)}" alt="" width="${w(22)}" height="${w(22)}">` : ''}</div>` +
+      `<div class="xa-tem xt-low">${g('TEM')}</div>` +
+      `<div class="xa-rhu xt-low">${g('RHU')}</div>` +
+      `<div class="xa-prs xt-low">${g('PRS')}</div>` +
+      `<div class="xa-win">${g('WIN_S')}</div>` +
+      `<div class="xa-dir">${g('wind360')}</div>` +
+      `<div class="xa-rain">${g('PRE')}</div>` +
+      `<div class="xa-index xt-index"${colour(colorIndex(r.get('fishIndex')) ?? '#555555')}>${g('fishIndex')}</div>` +
+      `<div class="xa-word xt-mark xt-low-under"${colour(tem_color(tem) ?? 'transparent')}>${esc(temWord(tem) ?? '')}</div>` +
+      `<div class="xa-trend xt-low-under xt-flex">${
+        trend
+          ? `<span data-testid="trend" data-picture="${esc(trend.picture)}" class="xt-trend"${colour(trend.color)}><img src="${esc(pictureUrl(trend.picture))}" alt="" height="${w(15)}">${g('DELTA_PRS')}</span>`
+          : ''
+      }</div>` +
+      `<div class="xa-power xt-mark"${colour(rank_text(r.get('windpower')))}>${g('windpower')}级</div>` +
+      `<div class="xa-wind xt-mark"${colour(wind_text(r.get('WIN_D')))}>${g('WIN_D')}</div>` +
+      `<div class="xa-dash xt-mark">—</div>` +
+      `</div>`;
+  });
+  return out;
 }

@@ -2,7 +2,7 @@
  * What the fishing index page knows and loads: the stored position (or the default), its seven-day
  * weather, the selected day, and a reload on every "EXPONENT".
  */
-import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { EventTags, ExponentTypeEvent, eventBus } from '@/framework/events';
 import { ChangeNotifier } from '@/framework/notifier';
 import { fetchWeather } from '../services';
@@ -33,7 +33,7 @@ export class ExponentModel extends ChangeNotifier {
     void this.getLng_s();
     this.offExponent = eventBus.subscribe(ExponentTypeEvent, (e) => {
       if (e.tag !== EventTags.EXPONENT) return;
-      if (App.config.debug) console.debug('指数开始刷新');
+      debugLog('指数开始刷新');
       void this.getLng_s();
     });
   }

@@ -1,15 +1,12 @@
 /** The saved-spots services of the app server. */
 import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import { readSpots, type Spot } from './records';
 
 export type SpotsAnswer = { kind: 'ok'; spots: Spot[] } | { kind: 'refused'; msg: string } | { kind: 'none' };
 export type DeleteAnswer = { kind: 'ok' } | { kind: 'refused'; msg: string } | { kind: 'none' };
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function debugLog(...args: unknown[]) {
-  if (App.config.debug) console.debug(...args);
-}
 
 export async function fetchSpots(context: unknown): Promise<SpotsAnswer> {
   const reply = await App.requests.of(context).send({ uri: 'fish/baSan', checkCode: false });
