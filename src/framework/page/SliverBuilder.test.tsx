@@ -31,6 +31,7 @@ import {
   CustomSliverGridDelegate,
   floatPosition,
   LazyList,
+  MARGIN_ROWS_PER_TASK,
   MISSING_CONTENT,
   RELEASE_PER_TASK,
   shrinkOffsetAt,
@@ -135,6 +136,33 @@ describe('long lists', () => {
     const steps = counts.slice(1).map((n, i) => counts[i] - n);
     expect(steps.every((d) => d >= 0 && d <= RELEASE_PER_TASK)).toBe(true);
     expect(counts.at(-1)).toBeLessThan(firstPage.length);
+  });
+});
+
+describe('a drawn windowed list taking a page of rows near the screen', () => {
+  it('draws the new rows on screen at once and those of its margin a few per task, nearest first, each task after a frame', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    // Rows of 330 on a screen of 667: rows 0–2 on screen, six more of margin below.
+    const { rerender } = render(<LazyList items={rows(2)} estimatedExtent={330} windowed />);
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 10)} estimatedExtent={330} windowed />);
+    const steps = [drawn()];
+    // nothing more comes before a frame is drawn
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(drawn()).toEqual(steps[0]);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        await new Promise((r) => setTimeout(r, 5));
+      });
+      steps.push(drawn());
+    }
+    raf.mockRestore();
+    expect(steps[0]).toEqual([0, 1, 2, ...Array.from({ length: MARGIN_ROWS_PER_TASK }, (_, i) => 3 + i)]);
+    const added = steps.slice(1).map((s, i) => s.length - steps[i].length);
+    expect(added.every((n) => n >= 0 && n <= MARGIN_ROWS_PER_TASK)).toBe(true);
+    expect(steps.at(-1)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 });
 
