@@ -164,6 +164,26 @@ describe('a drawn windowed list taking a page of rows near the screen', () => {
     expect(added.every((n) => n >= 0 && n <= MARGIN_ROWS_PER_TASK)).toBe(true);
     expect(steps.at(-1)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
+
+  it('draws the rows its view scrolls into the margin at once: only arriving rows come a few at a time', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const view = { scroller, content: null, pinnedTop: 0 };
+    render(
+      <ScrollViewContext.Provider value={view}>
+        <LazyList items={rows(VIRTUALIZE_FROM + 40)} estimatedExtent={330} windowed />
+      </ScrollViewContext.Provider>,
+    );
+    // to row 20 (6600 px): rows 20–22 on screen, 14–28 with the margin, all drawn before any frame
+    scroller.scrollTop = 6600;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 14 + i));
+    scroller.remove();
+  });
 });
 
 describe('measuring while drawn', () => {

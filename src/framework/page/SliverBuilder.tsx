@@ -40,8 +40,8 @@ export const VIRTUALIZE_FROM = 60;
 export const RELEASE_PER_TASK = 8;
 
 /**
- * Rows a drawn windowed list adds in one task around the screen (its margin), beyond the rows on screen,
- * which are always drawn at once: a page of new rows then comes into the margin a few at a time.
+ * Rows that arrive in a drawn windowed list (its next page) it adds in one task around the screen (its
+ * margin), beyond the rows on screen, which are always drawn at once.
  */
 export const MARGIN_ROWS_PER_TASK = 2;
 
@@ -200,7 +200,7 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
   const long = items.length >= VIRTUALIZE_FROM;
   const virtual = windowed || long;
   const held = useHeldRows(windowed, items.length, long);
-  const steps = useMarginInSteps();
+  const steps = useArrivingRowsInSteps();
   const rangeExtractor = useCallback(
     (range: Range) => {
       const near = steps.limit(defaultRangeExtractor(range), range, (i) => keyOf(items[i], i));
@@ -242,7 +242,8 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
   });
   if (!virtualizer) {
     // Every row is drawn: should the list grow long, they are the window's rows already there.
-    steps.drawing(items.map((c, i) => keyOf(c, i)));
+    const keys = items.map((c, i) => keyOf(c, i));
+    steps.drawing(keys, keys);
     // Not windowed, the list needs no element of its own (nor the render setting it would cost).
     return (
       <div data-sliver="list" role="list">
@@ -255,7 +256,10 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     );
   }
   const rows = virtualizer.getVirtualItems();
-  steps.drawing(rows.map((r) => r.key));
+  steps.drawing(
+    rows.map((r) => r.key),
+    items.map((c, i) => keyOf(c, i)),
+  );
   return (
     <div ref={setEl} data-sliver="list" role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {rows.map((row) => (
@@ -318,21 +322,31 @@ function useWindowOnceNeeded(windowed: boolean, options: WindowOptions): Virtual
 type RowKey = string | number | bigint;
 
 /**
- * Draws a drawn windowed list's new margin rows MARGIN_ROWS_PER_TASK at a time, nearest the screen first,
- * the rest in the tasks after each frame. Each new row is laid out (and measured) in the commit that adds
- * it: a page of posts arriving added half a dozen at once, a commit of some 70 ms at 4× CPU. The rows on
- * screen, and the first drawing of a list, are not held back.
+ * Draws the rows that arrive in a drawn windowed list (a page of posts) into the window's margin
+ * MARGIN_ROWS_PER_TASK at a time, nearest the screen first, the rest in the tasks after each frame. Each
+ * new row is laid out (and measured) in the commit that adds it: a page arriving added half a dozen at
+ * once, a commit of some 70 ms at 4× CPU. The rows on screen, the first drawing of a list, and rows of
+ * the list that the view's scroll brings into the margin are not held back.
  */
-function useMarginInSteps() {
+function useArrivingRowsInSteps() {
   const [step, next] = useReducer((n: number) => n + 1, 0);
+  // At the last commit: the rows drawn, and the keys of all the list's rows.
   const drawn = useRef<Set<RowKey> | null>(null);
-  // The new margin rows a step lets in, chosen at its first render: renders of the same task (a commit's
+  const listed = useRef<Set<RowKey>>(new Set());
+  // Rows that arrived since and are not drawn yet.
+  const arrived = useRef<Set<RowKey>>(new Set());
+  // The arriving rows a step lets in, chosen at its first render: renders of the same task (a commit's
   // own measuring draws again at once) add no more.
   const granted = useRef<{ step: number; keys: Set<RowKey> } | null>(null);
   const cut = useRef(false);
-  const shown = useRef<RowKey[]>([]);
+  const shown = useRef<{ drawn: RowKey[]; all: RowKey[] }>({ drawn: [], all: [] });
   useLayoutEffect(() => {
-    drawn.current = new Set(shown.current);
+    const { drawn: keys, all } = shown.current;
+    const had = drawn.current;
+    drawn.current = new Set(keys);
+    if (had) for (const k of all) if (!listed.current.has(k)) arrived.current.add(k);
+    listed.current = new Set(all);
+    for (const k of arrived.current) if (drawn.current.has(k) || !listed.current.has(k)) arrived.current.delete(k);
   });
   useEffect(() => {
     if (!cut.current) return;
@@ -346,8 +360,9 @@ function useMarginInSteps() {
         const had = drawn.current;
         if (!had) return near;
         const onScreen = (i: number) => i >= range.startIndex && i <= range.endIndex;
+        const isNew = (k: RowKey) => !had.has(k) && (!listed.current.has(k) || arrived.current.has(k));
         const away = (i: number) => (i < range.startIndex ? range.startIndex - i : i - range.endIndex);
-        const added = near.filter((i) => !onScreen(i) && !had.has(keyAt(i))).sort((a, b) => away(a) - away(b));
+        const added = near.filter((i) => !onScreen(i) && isNew(keyAt(i))).sort((a, b) => away(a) - away(b));
         if (granted.current?.step !== step) granted.current = { step, keys: new Set(added.slice(0, MARGIN_ROWS_PER_TASK).map(keyAt)) };
         const keys = granted.current.keys;
         const later = new Set(added.filter((i) => !keys.has(keyAt(i))));
@@ -355,9 +370,9 @@ function useMarginInSteps() {
         cut.current = true;
         return near.filter((i) => !later.has(i));
       },
-      /** The rows this render draws. */
-      drawing(keys: RowKey[]) {
-        shown.current = keys;
+      /** The rows this render draws, and the keys of all the list's rows. */
+      drawing(drawnKeys: RowKey[], all: RowKey[]) {
+        shown.current = { drawn: drawnKeys, all };
       },
     }),
     [step],
