@@ -184,6 +184,29 @@ describe('a drawn windowed list taking a page of rows near the screen', () => {
     expect(drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 14 + i));
     scroller.remove();
   });
+
+  it('draws arriving rows with the margin at once while the reader is scrolling: they are what comes on screen next', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const view = { scroller, content: null, pinnedTop: 0 };
+    const list = (n: number) => (
+      <ScrollViewContext.Provider value={view}>
+        <LazyList items={rows(n)} estimatedExtent={330} windowed />
+      </ScrollViewContext.Provider>
+    );
+    const { rerender } = render(list(VIRTUALIZE_FROM + 10));
+    // at the end of the list (row 67 at the top of the screen), a scroll still going on when the next page comes
+    scroller.scrollTop = 67 * 330;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    rerender(list(VIRTUALIZE_FROM + 40));
+    // rows 67–69 on screen, arriving rows 70–75 of the margin below, all in the same commit
+    expect(drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 61 + i));
+    scroller.remove();
+  });
 });
 
 describe('measuring while drawn', () => {

@@ -201,9 +201,11 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
   const virtual = windowed || long;
   const held = useHeldRows(windowed, items.length, long);
   const steps = useArrivingRowsInSteps();
+  // The window, once made, for its rows to know whether the reader is scrolling.
+  const windowRef = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const near = steps.limit(defaultRangeExtractor(range), range, (i) => keyOf(items[i], i));
+      const near = steps.limit(defaultRangeExtractor(range), range, (i) => keyOf(items[i], i), windowRef.current?.isScrolling ?? false);
       if (!held) return near;
       const out = new Set(near);
       for (let i = held.from; i < Math.min(held.to, range.count); i++) out.add(i);
@@ -255,6 +257,7 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
       </div>
     );
   }
+  windowRef.current = virtualizer;
   const rows = virtualizer.getVirtualItems();
   steps.drawing(
     rows.map((r) => r.key),
@@ -325,8 +328,9 @@ type RowKey = string | number | bigint;
  * Draws the rows that arrive in a drawn windowed list (a page of posts) into the window's margin
  * MARGIN_ROWS_PER_TASK at a time, nearest the screen first, the rest in the tasks after each frame. Each
  * new row is laid out (and measured) in the commit that adds it: a page arriving added half a dozen at
- * once, a commit of some 70 ms at 4× CPU. The rows on screen, the first drawing of a list, and rows of
- * the list that the view's scroll brings into the margin are not held back.
+ * once, a commit of some 70 ms at 4× CPU. The rows on screen, the first drawing of a list, rows of the
+ * list that the view's scroll brings into the margin, and any row while the reader scrolls are not held
+ * back.
  */
 function useArrivingRowsInSteps() {
   const [step, next] = useReducer((n: number) => n + 1, 0);
@@ -355,10 +359,12 @@ function useArrivingRowsInSteps() {
   // A new identity per step: the window picks its rows again.
   return useMemo(
     () => ({
-      limit(near: number[], range: Range, keyAt: (index: number) => RowKey): number[] {
+      limit(near: number[], range: Range, keyAt: (index: number) => RowKey, scrolling: boolean): number[] {
         cut.current = false;
         const had = drawn.current;
-        if (!had) return near;
+        // While the reader flicks, the margin is drawn whole, arriving rows too: it is what comes on
+        // screen next.
+        if (!had || scrolling) return near;
         const onScreen = (i: number) => i >= range.startIndex && i <= range.endIndex;
         const isNew = (k: RowKey) => !had.has(k) && (!listed.current.has(k) || arrived.current.has(k));
         const away = (i: number) => (i < range.startIndex ? range.startIndex - i : i - range.endIndex);
