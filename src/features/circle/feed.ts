@@ -5,6 +5,7 @@
  */
 import { readStoredPosition } from '@/framework/location';
 import { ChangeNotifier } from '@/framework/notifier';
+import { debugLog } from '@/framework/debugLog';
 import { Loading } from '@/framework/ui/Loading';
 import { ExperienceBean, readPosts } from '@/framework/post';
 import {
@@ -150,7 +151,7 @@ export class FeedModel extends ChangeNotifier {
 
   /** Pull-down: page 1 again, and the end mark goes, since pages may follow again. */
   refresh(): Promise<LoadAnswer> {
-    console.log('onRefresh');
+    debugLog('onRefresh');
     this.ended = false;
     return this.reload();
   }
@@ -160,7 +161,7 @@ export class FeedModel extends ChangeNotifier {
     if (this.more) return this.more;
     const p = (async (): Promise<LoadAnswer> => {
       await this.wait(LOAD_MORE_DELAY_MS);
-      console.log('onLoad');
+      debugLog('onLoad');
       if (this.reloading) await this.reloading;
       if (this.ended) return { code: 0, hasNext: false };
       return this.load(this.gen, this.page + 1);

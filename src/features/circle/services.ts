@@ -4,6 +4,7 @@
  */
 import { App } from '@/framework/app';
 import { ToastUtil } from '@/framework/ui/Toast';
+import { debugLog } from '@/framework/debugLog';
 import { isMap, postMaps, type PostMap } from '@/framework/post';
 
 export const FEED_PAGE_SIZE = '30';
@@ -66,7 +67,7 @@ export interface TitleAd {
 export async function fetchTitleAd(context: unknown): Promise<Answer<TitleAd | null>> {
   const a = await send(context, 'fish/getTitleAd');
   if (a.kind !== 'ok') return a;
-  console.log('datadata ', a.value);
+  debugLog('datadata ', a.value);
   const first: unknown = Array.isArray(a.value) ? a.value[0] : undefined;
   if (!isMap(first)) return { kind: 'ok', value: null };
   return {

@@ -31,6 +31,7 @@ import {
   CustomSliverGridDelegate,
   floatPosition,
   LazyList,
+  MARGIN_ROWS_PER_TASK,
   MISSING_CONTENT,
   RELEASE_PER_TASK,
   shrinkOffsetAt,
@@ -135,6 +136,76 @@ describe('long lists', () => {
     const steps = counts.slice(1).map((n, i) => counts[i] - n);
     expect(steps.every((d) => d >= 0 && d <= RELEASE_PER_TASK)).toBe(true);
     expect(counts.at(-1)).toBeLessThan(firstPage.length);
+  });
+});
+
+describe('a drawn windowed list taking a page of rows near the screen', () => {
+  it('draws the new rows on screen at once and those of its margin a few per task, nearest first, each task after a frame', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    // Rows of 330 on a screen of 667: rows 0–2 on screen, six more of margin below.
+    const { rerender } = render(<LazyList items={rows(2)} estimatedExtent={330} windowed />);
+    rerender(<LazyList items={rows(VIRTUALIZE_FROM + 10)} estimatedExtent={330} windowed />);
+    const steps = [drawn()];
+    // nothing more comes before a frame is drawn
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(drawn()).toEqual(steps[0]);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        await new Promise((r) => setTimeout(r, 5));
+      });
+      steps.push(drawn());
+    }
+    raf.mockRestore();
+    expect(steps[0]).toEqual([0, 1, 2, ...Array.from({ length: MARGIN_ROWS_PER_TASK }, (_, i) => 3 + i)]);
+    const added = steps.slice(1).map((s, i) => s.length - steps[i].length);
+    expect(added.every((n) => n >= 0 && n <= MARGIN_ROWS_PER_TASK)).toBe(true);
+    expect(steps.at(-1)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('draws the rows its view scrolls into the margin at once: only arriving rows come a few at a time', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const view = { scroller, content: null, pinnedTop: 0 };
+    render(
+      <ScrollViewContext.Provider value={view}>
+        <LazyList items={rows(VIRTUALIZE_FROM + 40)} estimatedExtent={330} windowed />
+      </ScrollViewContext.Provider>,
+    );
+    // to row 20 (6600 px): rows 20–22 on screen, 14–28 with the margin, all drawn before any frame
+    scroller.scrollTop = 6600;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 14 + i));
+    scroller.remove();
+  });
+
+  it('draws arriving rows with the margin at once while the reader is scrolling: they are what comes on screen next', async () => {
+    const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const view = { scroller, content: null, pinnedTop: 0 };
+    const list = (n: number) => (
+      <ScrollViewContext.Provider value={view}>
+        <LazyList items={rows(n)} estimatedExtent={330} windowed />
+      </ScrollViewContext.Provider>
+    );
+    const { rerender } = render(list(VIRTUALIZE_FROM + 10));
+    // at the end of the list (row 67 at the top of the screen), a scroll still going on when the next page comes
+    scroller.scrollTop = 67 * 330;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    rerender(list(VIRTUALIZE_FROM + 40));
+    // rows 67–69 on screen, arriving rows 70–75 of the margin below, all in the same commit
+    expect(drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 61 + i));
+    scroller.remove();
   });
 });
 

@@ -2,7 +2,7 @@
  * Content builders: a page describes its content as a list of `SliverBuilder`s and the scaffold asks
  * each for its segments (`sliver`): lazily built lists, a grid, a box, or a section with a sticky header.
  */
-import { Fragment, isValidElement, startTransition, use, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, isValidElement, startTransition, use, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import {
   defaultRangeExtractor,
@@ -38,6 +38,12 @@ export const VIRTUALIZE_FROM = 60;
 
 /** Rows a windowed list lets go in one task once it has grown long and narrows its window. */
 export const RELEASE_PER_TASK = 8;
+
+/**
+ * Rows that arrive in a drawn windowed list (its next page) it adds in one task around the screen (its
+ * margin), beyond the rows on screen, which are always drawn at once.
+ */
+export const MARGIN_ROWS_PER_TASK = 2;
 
 export interface SliverBuilderArgs {
   children?: ReactNode[] | null;
@@ -194,15 +200,18 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
   const long = items.length >= VIRTUALIZE_FROM;
   const virtual = windowed || long;
   const held = useHeldRows(windowed, items.length, long);
+  const steps = useArrivingRowsInSteps();
+  // The window, once made, for its rows to know whether the reader is scrolling.
+  const windowRef = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const near = defaultRangeExtractor(range);
+      const near = steps.limit(defaultRangeExtractor(range), range, (i) => keyOf(items[i], i), windowRef.current?.isScrolling ?? false);
       if (!held) return near;
       const out = new Set(near);
       for (let i = held.from; i < Math.min(held.to, range.count); i++) out.add(i);
       return [...out].sort((a, b) => a - b);
     },
-    [held],
+    [held, steps, items],
   );
   // Only a windowed list follows its view: a short one does not depend on it, so the view handing over
   // its elements once it is mounted (or shown, for a page prepared hidden) does not draw it again.
@@ -234,6 +243,9 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     initialOffset: () => scroller?.scrollTop ?? 0,
   });
   if (!virtualizer) {
+    // Every row is drawn: should the list grow long, they are the window's rows already there.
+    const keys = items.map((c, i) => keyOf(c, i));
+    steps.drawing(keys, keys);
     // Not windowed, the list needs no element of its own (nor the render setting it would cost).
     return (
       <div data-sliver="list" role="list">
@@ -245,7 +257,12 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
       </div>
     );
   }
+  windowRef.current = virtualizer;
   const rows = virtualizer.getVirtualItems();
+  steps.drawing(
+    rows.map((r) => r.key),
+    items.map((c, i) => keyOf(c, i)),
+  );
   return (
     <div ref={setEl} data-sliver="list" role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {rows.map((row) => (
@@ -303,6 +320,69 @@ function useWindowOnceNeeded(windowed: boolean, options: WindowOptions): Virtual
     instance?._willUpdate();
   });
   return windowed ? instance : null;
+}
+
+type RowKey = string | number | bigint;
+
+/**
+ * Draws the rows that arrive in a drawn windowed list (a page of posts) into the window's margin
+ * MARGIN_ROWS_PER_TASK at a time, nearest the screen first, the rest in the tasks after each frame. Each
+ * new row is laid out (and measured) in the commit that adds it: a page arriving added half a dozen at
+ * once, a commit of some 70 ms at 4× CPU. The rows on screen, the first drawing of a list, rows of the
+ * list that the view's scroll brings into the margin, and any row while the reader scrolls are not held
+ * back.
+ */
+function useArrivingRowsInSteps() {
+  const [step, next] = useReducer((n: number) => n + 1, 0);
+  // At the last commit: the rows drawn, and the keys of all the list's rows.
+  const drawn = useRef<Set<RowKey> | null>(null);
+  const listed = useRef<Set<RowKey>>(new Set());
+  // Rows that arrived since and are not drawn yet.
+  const arrived = useRef<Set<RowKey>>(new Set());
+  // The arriving rows a step lets in, chosen at its first render: renders of the same task (a commit's
+  // own measuring draws again at once) add no more.
+  const granted = useRef<{ step: number; keys: Set<RowKey> } | null>(null);
+  const cut = useRef(false);
+  const shown = useRef<{ drawn: RowKey[]; all: RowKey[] }>({ drawn: [], all: [] });
+  useLayoutEffect(() => {
+    const { drawn: keys, all } = shown.current;
+    const had = drawn.current;
+    drawn.current = new Set(keys);
+    if (had) for (const k of all) if (!listed.current.has(k)) arrived.current.add(k);
+    listed.current = new Set(all);
+    for (const k of arrived.current) if (drawn.current.has(k) || !listed.current.has(k)) arrived.current.delete(k);
+  });
+  useEffect(() => {
+    if (!cut.current) return;
+    return afterNextPaint(() => next());
+  });
+  // A new identity per step: the window picks its rows again.
+  return useMemo(
+    () => ({
+      limit(near: number[], range: Range, keyAt: (index: number) => RowKey, scrolling: boolean): number[] {
+        cut.current = false;
+        const had = drawn.current;
+        // While the reader flicks, the margin is drawn whole, arriving rows too: it is what comes on
+        // screen next.
+        if (!had || scrolling) return near;
+        const onScreen = (i: number) => i >= range.startIndex && i <= range.endIndex;
+        const isNew = (k: RowKey) => !had.has(k) && (!listed.current.has(k) || arrived.current.has(k));
+        const away = (i: number) => (i < range.startIndex ? range.startIndex - i : i - range.endIndex);
+        const added = near.filter((i) => !onScreen(i) && isNew(keyAt(i))).sort((a, b) => away(a) - away(b));
+        if (granted.current?.step !== step) granted.current = { step, keys: new Set(added.slice(0, MARGIN_ROWS_PER_TASK).map(keyAt)) };
+        const keys = granted.current.keys;
+        const later = new Set(added.filter((i) => !keys.has(keyAt(i))));
+        if (later.size === 0) return near;
+        cut.current = true;
+        return near.filter((i) => !later.has(i));
+      },
+      /** The rows this render draws, and the keys of all the list's rows. */
+      drawing(drawnKeys: RowKey[], all: RowKey[]) {
+        shown.current = { drawn: drawnKeys, all };
+      },
+    }),
+    [step],
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { calcShrinkText, shrink, shrinkInView, type LineCounter } from './textLimit';
+import { calcShrinkText, measureSoon, shrink, shrinkInView, type LineCounter } from './textLimit';
 
 /** A fake layout: ten code points a line, at least one line. */
 const tenALine: LineCounter = (t) => Math.max(1, Math.ceil(Array.from(t).length / 10));
@@ -159,5 +159,24 @@ describe('the cut of a view on the page', () => {
 
   it('is not taken without a layout (no width)', () => {
     expect(shrinkInView(view(0), 'x', 2, 6, ' 展开', ' 收起')).toBeNull();
+  });
+});
+
+describe('texts waiting to be measured', () => {
+  it('are measured in a task after the next frame, when the page is laid out, not in a task before it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const ran: string[] = [];
+    const cancel = measureSoon(() => ran.push('measured'));
+    // the tasks before the frame (the commit's own follow-ups) run, and nothing is measured in them
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ran).toEqual([]);
+    // the frame is drawn; the measuring comes in the task after it
+    for (const cb of frames.splice(0)) cb(performance.now());
+    expect(ran).toEqual([]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ran).toEqual(['measured']);
+    cancel();
+    raf.mockRestore();
   });
 });

@@ -3,6 +3,7 @@
  * fills the line limit exactly. It only asks a line counter how many lines a text lays out to, so the
  * page measures with a hidden copy of the view and tests with a fake.
  */
+import { afterNextPaint } from '@/framework/page/afterPaint';
 
 /** How many lines a text lays out to at the view's width and font. */
 export type LineCounter = (text: string) => number;
@@ -234,7 +235,9 @@ export function knownShrinkInView(host: HTMLElement | null, text: string, minLin
 }
 
 // Texts still to be measured, taken in turn in short tasks of their own: a page of new posts measures
-// its texts (some twenty layouts of a hidden copy each) after its frame, not all inside it.
+// its texts (some twenty layouts of a hidden copy each) after its frame, not all inside it. Each slice
+// starts after a painted frame: the page is laid out then, so the first view read does not lay out what
+// the commit before it changed (10–20 ms of a 40 ms task at 4× CPU when it ran before the frame).
 const pending: Array<() => void> = [];
 let draining = false;
 /** How long one task of measuring may run. */
@@ -243,11 +246,11 @@ export const MEASURE_SLICE_MS = 8;
 function drain(): void {
   const start = performance.now();
   while (pending.length > 0 && performance.now() - start < MEASURE_SLICE_MS) pending.shift()!();
-  if (pending.length > 0) setTimeout(drain, 0);
+  if (pending.length > 0) afterNextPaint(drain);
   else draining = false;
 }
 
-/** Runs `job` in a task soon after the current one, in turn with the other measurements; returns a cancel. */
+/** Runs `job` in a task after the next frame, in turn with the other measurements; returns a cancel. */
 export function measureSoon(job: () => void): () => void {
   let live = true;
   pending.push(() => {
@@ -255,7 +258,7 @@ export function measureSoon(job: () => void): () => void {
   });
   if (!draining) {
     draining = true;
-    setTimeout(drain, 0);
+    afterNextPaint(drain);
   }
   return () => {
     live = false;
