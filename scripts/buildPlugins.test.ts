@@ -111,12 +111,33 @@ describe('the start tab’s early file requests', () => {
     expect(pageFiles(chunks, { ground: '/app/src/pages/GroundPage' }).ground).toHaveLength(3);
   });
 
-  const files = { ground: ['assets/GroundPage.js', 'assets/firstTab.js'] };
+  it('names the stylesheets of the page’s files after its scripts, once each, and not the entry’s', () => {
+    const chunk = (fileName: string, imports: string[], css: string[], facadeModuleId: string | null = null, isEntry = false) => ({
+      type: 'chunk' as const,
+      fileName,
+      imports,
+      facadeModuleId,
+      isEntry,
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const chunks = [
+      chunk('assets/entry.js', ['assets/index.js'], ['assets/index.css'], '/app/index.html', true),
+      chunk('assets/index.js', [], ['assets/kit.css']),
+      chunk('assets/GroundPage.js', ['assets/index.js', 'assets/firstTab.js'], [], '/app/src/pages/GroundPage.tsx'),
+      chunk('assets/firstTab.js', ['assets/index.js', 'assets/spinner.js'], ['assets/firstTab.css']),
+      chunk('assets/spinner.js', [], ['assets/spinner.css', 'assets/firstTab.css']),
+    ];
+    const ground = pageFiles(chunks, { ground: '/app/src/pages/GroundPage' }).ground;
+    expect(ground.slice(0, 3).every((f) => f.endsWith('.js'))).toBe(true);
+    expect(ground.slice(3).sort()).toEqual(['assets/firstTab.css', 'assets/spinner.css']);
+  });
+
+  const files = { ground: ['assets/GroundPage.js', 'assets/firstTab.js', 'assets/firstTab.css'] };
   const record = (data: string) => JSON.stringify({ type: 'string', data });
   const laterStart = { 'q.isSetup': JSON.stringify({ type: 'bool', data: 'true' }), 'q.startTab': record('ground') };
   /** Runs the script as index.html would, in a page with these records; gives the files it asked for. */
   const run = (stored: Record<string, string>, worker: boolean | 'none') => {
-    const asked: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const asked: { rel: string; as?: string; href: string; crossOrigin: string | null }[] = [];
     const page = {
       navigator: { serviceWorker: worker === 'none' ? undefined : { controller: worker ? {} : null } },
       localStorage: { getItem: (k: string) => (Object.hasOwn(stored, k) ? stored[k] : null) },
@@ -129,10 +150,12 @@ describe('the start tab’s early file requests', () => {
     return asked;
   };
 
-  it('a later start served by the worker asks for the start tab’s files at once, as module preloads', () => {
+  it('a later start served by the worker asks for the start tab’s files at once: scripts as module preloads, stylesheets as styles', () => {
+    // The stylesheet's credentials mode is that of the link the page's import adds, which takes the preload.
     expect(run(laterStart, true)).toEqual([
       { rel: 'modulepreload', href: '/assets/GroundPage.js', crossOrigin: '' },
       { rel: 'modulepreload', href: '/assets/firstTab.js', crossOrigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/firstTab.css', crossOrigin: '' },
     ]);
   });
 

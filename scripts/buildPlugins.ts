@@ -183,11 +183,14 @@ interface BuiltChunk {
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
+  /** the stylesheets the chunk's modules import (Vite's), asked for with the chunk when it is loaded */
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
  * For each route's page module (an absolute path without its extension), the files its chunk loads
- * before it runs that the entry has not loaded already: its own and those it imports, in that order.
+ * before it runs that the entry has not loaded already: its own and those it imports, in that order,
+ * then their stylesheets (the page's import waits for those too).
  */
 export function pageFiles(chunks: readonly BuiltChunk[], pages: Record<string, string>): Record<string, string[]> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -196,7 +199,10 @@ export function pageFiles(chunks: readonly BuiltChunk[], pages: Record<string, s
   const files: Record<string, string[]> = {};
   for (const [route, module] of Object.entries(pages)) {
     const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId?.replace(/\.[cm]?[jt]sx?$/, '') === module);
-    if (chunk) files[route] = [...closure(chunk)].filter((f) => !shell.has(f));
+    if (!chunk) continue;
+    const scripts = [...closure(chunk)].filter((f) => !shell.has(f));
+    const styles = scripts.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+    files[route] = [...scripts, ...new Set(styles)];
   }
   return files;
 }
@@ -205,7 +211,8 @@ export function pageFiles(chunks: readonly BuiltChunk[], pages: Record<string, s
  * The page's first script: on a later start (the stored records say the set-up is finished) served by the
  * service worker, it asks at once for the files of the tab the app will open on, named by the record the
  * app keeps (`tabKey`). They come from the device, so they cost the shell nothing, and are ready when the
- * app asks for them. A first start, a page from the network or records it cannot read ask for nothing.
+ * app asks for them. Stylesheets are preloaded as styles with the credentials mode of the stylesheet link
+ * the app's import adds later, so that link takes the response at hand instead of another worker round trip. A first start, a page from the network or records it cannot read ask for nothing.
  */
 export function startTabScript(files: Record<string, string[]>, opts: { prefix: string; tabKey: string; setupKey: string; base: string }): string {
   const urls = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => opts.base + f)]));
@@ -214,7 +221,7 @@ var w=navigator.serviceWorker;if(!w||!w.controller)return;
 var read=function(key){var r=JSON.parse(localStorage.getItem(${JSON.stringify(opts.prefix)}+key)||'null');return r&&typeof r==='object'?r.data:undefined};
 if(read(${JSON.stringify(opts.setupKey)})!=='true')return;
 var tab=read(${JSON.stringify(opts.tabKey)});if(typeof tab!=='string'||!Object.prototype.hasOwnProperty.call(files,tab))return;
-for(var i=0;i<files[tab].length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=files[tab][i];document.head.appendChild(l)}
+for(var i=0;i<files[tab].length;i++){var f=files[tab][i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}
 }catch(e){}})(${JSON.stringify(urls)});`;
 }
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/mocks/node';
 import { AssetError, dropPreloadedAssets, loadAssetJson, loadAssetText, preloadAssets } from './asset';
 
@@ -26,6 +26,19 @@ describe('assets asked for ahead of their reader', () => {
     expect(await loadAssetJson('data/b.json')).toMatchObject({ file: 'b.json' });
     expect(await loadAssetJson('data/a.json')).toMatchObject({ file: 'a.json' });
     expect(served.sort()).toEqual(['a.json', 'b.json']);
+  });
+
+  it('reads each body as soon as its answer is in, so a reader that comes later takes the text read ahead', async () => {
+    const text = vi.spyOn(Response.prototype, 'text');
+    try {
+      preloadAssets(['data/a.json', 'data/b.json']);
+      await vi.waitFor(() => expect(text).toHaveBeenCalledTimes(2));
+      expect(await loadAssetJson('data/b.json')).toMatchObject({ file: 'b.json' });
+      expect(await loadAssetJson('data/a.json')).toMatchObject({ file: 'a.json' });
+      expect(text).toHaveBeenCalledTimes(2);
+    } finally {
+      text.mockRestore();
+    }
   });
 
   it('is read once: a later read asks the server again and sees a replaced file', async () => {

@@ -19,11 +19,26 @@ export function assetUrl(path: string): string {
   return typeof document === 'undefined' ? base : new URL(base, document.baseURI).href;
 }
 
+/** An answer with its body being read. */
+interface Fetched {
+  response: Response;
+  body: Promise<string>;
+}
+
 /**
  * Requests started ahead of their reader, by path. Start-up asks for its files together and then reads
  * them one by one in its own order; a reader takes its request out, so a later read asks the server again.
+ * Each body is read as soon as its answer is in: a step that comes to its file later (after the splash
+ * page is drawn, after the steps before it) finds the text at hand instead of waiting for the body then.
  */
-const pending = new Map<string, Promise<Response>>();
+const pending = new Map<string, Promise<Fetched>>();
+
+function readBody(response: Response): Fetched {
+  const body = response.text();
+  // A body nobody reads (a dropped request) fails quietly; its reader sees the failure.
+  body.catch(() => undefined);
+  return { response, body };
+}
 
 function request(path: string): Promise<Response> {
   // Revalidate: a merchant may have replaced the file since the last start.
@@ -37,7 +52,7 @@ function request(path: string): Promise<Response> {
 export function preloadAssets(paths: readonly string[]): void {
   for (const path of paths) {
     if (pending.has(path)) continue;
-    const started = request(path);
+    const started = request(path).then(readBody);
     pending.set(path, started);
     // A failed request is not kept for a reader that comes after a retry.
     started.catch(() => {
@@ -53,17 +68,18 @@ export function dropPreloadedAssets(): void {
 
 /** The text of an asset; fails with an AssetError naming the file when it cannot be loaded. */
 export async function loadAssetText(path: string): Promise<string> {
-  let response: Response;
+  let fetched: Fetched;
   const started = pending.get(path);
   pending.delete(path);
   try {
-    response = await (started ?? request(path));
+    fetched = await (started ?? request(path).then(readBody));
   } catch (error) {
     throw new AssetError(
       path,
       `could not be loaded (${error instanceof Error ? error.message : String(error)})`,
     );
   }
+  const { response, body } = fetched;
   if (!response.ok) throw new AssetError(path, `could not be loaded (HTTP ${response.status})`);
   // A dev server or static host answers a missing file with the app's own page.
   if (/^\s*text\/html/i.test(response.headers.get('content-type') ?? '')) {
@@ -72,7 +88,7 @@ export async function loadAssetText(path: string): Promise<string> {
       'could not be loaded (the server answered with an HTML page: is the file missing?)',
     );
   }
-  return response.text();
+  return body;
 }
 
 /** The decoded JSON of an asset; a file that is not JSON fails with an AssetError naming it. */
