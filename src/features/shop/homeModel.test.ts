@@ -159,6 +159,9 @@ describe('the shop home load', () => {
     );
     const m = new HomeModel(null);
     const first = m.load();
+    // The second load starts once the first one's request is at the server: each signs its request on
+    // its own, so two started together could reach it in either order.
+    await vi.waitFor(() => expect(skeletons).toBe(1));
     const second = m.load();
     await Promise.all([first, second]);
     expect(m.bottomBlocks.map((b) => b.title)).toEqual(['new']);
