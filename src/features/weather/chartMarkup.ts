@@ -10,7 +10,12 @@ import type { Dot, Label } from './geometry';
 const BASELINE = 0.95;
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const MARKUP = /[&<>"']/;
+/** Text or a number, safe in markup as text and inside a quoted attribute; text without markup characters as it is. */
+export const escape = (text: string | number): string => {
+  const s = String(text);
+  return MARKUP.test(s) ? s.replace(/[&<>"']/g, (c) => ESCAPES[c]) : s;
+};
 
 /** The SVG text elements of `labels`, each centred in its box, marked with `testId`. */
 export function labelsMarkup(labels: readonly Label[], testId: string): string {

@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { useRowsInTwoFrames } from '@/framework/page/afterPaint';
 import { w } from '@/framework/screen';
+import { escape as esc } from '../chartMarkup';
 import { colorIndex, pictureUrl, rank_text, tem_color, temWord, wep_text, wind_text } from '../bands';
 import { DAY_TABLE_COLUMNS, dayTableHeight, pressureTrends, type Trend } from '../dayTable';
 import { NowBean, type TextMap } from '../records';
@@ -61,12 +62,6 @@ export function ExponentDayTable({ records, firstRows = 8 }: { records: readonly
   );
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const MARKUP = /[&<>"']/;
-const esc = (text: string | number) => {
-  const s = String(text);
-  return MARKUP.test(s) ? s.replace(/[&<>"']/g, (c) => ESCAPES[c]) : s;
-};
 const colour = (c: string | null | undefined) => (c ? ` style="color: ${esc(c)}"` : '');
 
 /**
