@@ -20,7 +20,16 @@ export interface TextStyle {
 }
 
 /** Digits, the units and the kinds of characters the pages' labels and values are made of. */
-export const WARM_UP_SAMPLE = '0123456789°%:/-~ hPa km/h Rank 今天周级时风湿度气压';
+export const WARM_UP_SAMPLE = '0123456789.°C%:/-~ hPa km/h Rank 今天周级时风湿度气压';
+
+/**
+ * A sample of every character of `texts` (each once, after the common sample's): a CJK character the
+ * page's font lacks sends the browser looking for a fallback font for it, once per character and style,
+ * so a page's sample names each character its fixed texts and its value words can draw.
+ */
+export function sampleOf(...texts: readonly string[]): string {
+  return [...new Set([...WARM_UP_SAMPLE, ...texts.join('')])].join('');
+}
 
 const latin = (text: string) => text.replace(/[^ -\u024f]/g, '');
 
@@ -110,9 +119,9 @@ export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_
 }
 
 /**
- * While `waiting` (the page's data not drawn yet), warms the page's text styles after its first frame;
+ * While `waiting` (the page's data not drawn yet), warms the page's text styles with `sample` after its first frame;
  * stops, taking the hidden lines away, when the data comes or the page goes.
  */
-export function useTextWarmUp(waiting: boolean, styles: () => readonly TextStyle[]): void {
-  usePageEffect(() => (waiting ? warmUpTextStyles(styles()) : undefined), [waiting, styles]);
+export function useTextWarmUp(waiting: boolean, styles: () => readonly TextStyle[], sample = WARM_UP_SAMPLE): void {
+  usePageEffect(() => (waiting ? warmUpTextStyles(styles(), sample) : undefined), [waiting, styles, sample]);
 }

@@ -5,12 +5,12 @@ import { usePageEffect } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { ScreenUtil, sp, w } from '@/framework/screen';
 import { statusBar } from '@/platform/statusbar';
-import { pictureUrl } from '../bands';
+import { BAND_WORDS, pictureUrl } from '../bands';
 import { ExponentDayView } from '../components/ExponentDayView';
 import { ExponentTabs } from '../components/ExponentTabs';
 import { exponentBackground } from '../exponent/days';
 import { ExponentModel } from '../exponent/exponentModel';
-import { useTextWarmUp, type TextStyle } from '../textWarmUp';
+import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
 
 /**
  * The text styles the reply's tabs, gauge, table and chart card draw: the table's header, the gauge's and
@@ -34,6 +34,9 @@ export const exponentTextStyles = (): TextStyle[] => [
   { size: 7 },
 ];
 
+/** The characters the reply's parts draw: the table's and charts' titles, the days' names and the value words. */
+export const EXPONENT_TEXT_SAMPLE = sampleOf('逐小时钓鱼指数 时间阴晴温度湿度气压风速风向降雨指数(强度) 大气压 周一二三四五六日 —', ...BAND_WORDS, '钓鱼');
+
 /** 钓鱼指数: seven days of the server's hourly fishing index at the position last chosen. */
 export function ExponentPage({ arguments: args }: BasefulProps) {
   const page = usePageState({ route: 'exponent', arguments: args });
@@ -50,7 +53,7 @@ export function ExponentPage({ arguments: args }: BasefulProps) {
     return () => model.dispose();
   }, [model]);
 
-  useTextWarmUp(model.days === null, exponentTextStyles);
+  useTextWarmUp(model.days === null, exponentTextStyles, EXPONENT_TEXT_SAMPLE);
 
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const days = model.days;
