@@ -17,6 +17,8 @@ export interface TextStyle {
   weight?: number;
   /** drawn in a button, whose text takes the browser's control font instead of the page's */
   control?: boolean;
+  /** a control's own CJK characters, in the order its buttons draw them (see the warm-up) */
+  text?: string;
 }
 
 /** Digits, the units and the kinds of characters the pages' labels and values are made of. */
@@ -99,8 +101,9 @@ export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_
       const line = document.createElement(style.control ? 'button' : 'span');
       // A control's font may lack the CJK characters: the fallback font the browser finds for the first
       // of them is kept for the control's own text, and one found for other characters could sit it a
-      // pixel off; so a control's line warms its own font with the sample's Latin characters only.
-      line.textContent = style.control ? latin(sample) : sample;
+      // pixel off; so a control's line warms its own font with the sample's Latin characters and only
+      // the characters its buttons draw, the first of them first.
+      line.textContent = style.control ? `${style.text ?? ''}${latin(sample)}` : sample;
       line.style.cssText = `display:block;font-size:${style.size}px;font-weight:${style.weight ?? 400}`;
       box.appendChild(line);
       // in this idle moment, rather than in the next frame

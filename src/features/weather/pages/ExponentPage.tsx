@@ -8,6 +8,7 @@ import { statusBar } from '@/platform/statusbar';
 import { BAND_WORDS, pictureUrl } from '../bands';
 import { ExponentDayView } from '../components/ExponentDayView';
 import { ExponentTabs } from '../components/ExponentTabs';
+import { CHART_KINDS } from '../exponent/charts';
 import { exponentBackground } from '../exponent/days';
 import { ExponentModel } from '../exponent/exponentModel';
 import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
@@ -17,7 +18,7 @@ import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
  * the charts' labels are not scaled; the tabs are buttons.
  */
 export const exponentTextStyles = (): TextStyle[] => [
-  { size: w(15), weight: 500, control: true },
+  { size: w(15), weight: 500, control: true, text: `周一二三四五六日${CHART_KINDS.map((k) => k.tab).join('')}` },
   { size: w(13), control: true },
   { size: 40 },
   { size: 16 },

@@ -67,6 +67,9 @@ function drawnStyles(root: Element): Set<string> {
 
 /** The characters of `root`'s texts, each once. */
 const drawnCharacters = (root: Element) => new Set([...(root.textContent ?? '')].filter((c) => c.trim() !== ''));
+/** The CJK characters of some texts, each once, sorted. */
+const cjk = (texts: Array<string | null>) => [...new Set([...texts.join('')].filter((c) => /[\u3400-\u9fff]/.test(c)))].sort();
+const buttonTexts = (root: Element) => [...root.querySelectorAll('button')].map((b) => b.textContent);
 
 describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
   ['the weather tab', WeatherPage, weatherTextStyles, 'weather-day-card', WEATHER_TEXT_SAMPLE],
@@ -86,6 +89,8 @@ describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
       distinctStyles(styles()).map(key),
     );
     expect(container.querySelector(`[data-testid="${WARM_UP_TEST_ID}"]`)).toBeNull();
+    const warmedInButtons = cjk(warmUpLines().filter((l) => l.tagName === 'BUTTON').map((l) => l.textContent));
+    const inButtonsBefore = new Set(cjk(buttonTexts(container)));
 
     await act(async () => release());
     await screen.findAllByTestId(drawn);
@@ -95,6 +100,9 @@ describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
     expect([...drawnStyles(container)].filter((s) => !warmed.has(s) && !before.has(s))).toEqual([]);
     // and every character it drew was in the warmed lines (each new one would look for its font in the reply's frame)
     expect([...drawnCharacters(container)].filter((c) => !charactersBefore.has(c) && !sample.includes(c))).toEqual([]);
+    // the control lines hold exactly the CJK characters the reply's buttons draw: none missing, and none
+    // else, whose fallback font could sit the buttons' own text elsewhere
+    expect(warmedInButtons).toEqual(cjk(buttonTexts(container)).filter((c) => !inButtonsBefore.has(c)));
   });
 });
 
