@@ -25,9 +25,10 @@ export interface TextStyle {
 export const WARM_UP_SAMPLE = '0123456789.°C%:/-~ hPa km/h Rank 今天周级时风湿度气压';
 
 /**
- * A sample of every character of `texts` (each once, after the common sample's): a CJK character the
- * page's font lacks sends the browser looking for a fallback font for it, once per character and style,
- * so a page's sample names each character its fixed texts and its value words can draw.
+ * A sample of every character of `texts` (each once, after the common sample's): the first layout of a
+ * character in a size loads and measures its glyph from the font (a CJK font's are many and large), once
+ * per character and style, several times what the same line costs again; so a page's sample names each
+ * character its fixed texts and its value words can draw.
  */
 export function sampleOf(...texts: readonly string[]): string {
   return [...new Set([...WARM_UP_SAMPLE, ...texts.join('')])].join('');
