@@ -110,3 +110,12 @@ export function pictureUrl(name: string | null | undefined): string {
   const file = name.replace(/^images\//, '').replace(/\.png$/, '.svg');
   return `images/weather/${file}`;
 }
+
+/** Every word these bands give a value, and every weather text with a picture: what values are drawn as. */
+export const BAND_WORDS: readonly string[] = [
+  ...INDEX_BANDS.map((b) => b.text),
+  ...TEM_BANDS.map((b) => b.word),
+  ...Object.keys(WEATHER_PICTURES),
+  // the wind's directions
+  '东南西北风',
+];

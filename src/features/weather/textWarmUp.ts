@@ -17,10 +17,22 @@ export interface TextStyle {
   weight?: number;
   /** drawn in a button, whose text takes the browser's control font instead of the page's */
   control?: boolean;
+  /** a control's own CJK characters, in the order its buttons draw them (see the warm-up) */
+  text?: string;
 }
 
 /** Digits, the units and the kinds of characters the pages' labels and values are made of. */
-export const WARM_UP_SAMPLE = '0123456789°%:/-~ hPa km/h Rank 今天周级时风湿度气压';
+export const WARM_UP_SAMPLE = '0123456789.°C%:/-~ hPa km/h Rank 今天周级时风湿度气压';
+
+/**
+ * A sample of every character of `texts` (each once, after the common sample's): the first layout of a
+ * character in a size loads and measures its glyph from the font (a CJK font's are many and large), once
+ * per character and style, several times what the same line costs again; so a page's sample names each
+ * character its fixed texts and its value words can draw.
+ */
+export function sampleOf(...texts: readonly string[]): string {
+  return [...new Set([...WARM_UP_SAMPLE, ...texts.join('')])].join('');
+}
 
 const latin = (text: string) => text.replace(/[^ -\u024f]/g, '');
 
@@ -90,8 +102,9 @@ export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_
       const line = document.createElement(style.control ? 'button' : 'span');
       // A control's font may lack the CJK characters: the fallback font the browser finds for the first
       // of them is kept for the control's own text, and one found for other characters could sit it a
-      // pixel off; so a control's line warms its own font with the sample's Latin characters only.
-      line.textContent = style.control ? latin(sample) : sample;
+      // pixel off; so a control's line warms its own font with the sample's Latin characters and only
+      // the characters its buttons draw, the first of them first.
+      line.textContent = style.control ? `${style.text ?? ''}${latin(sample)}` : sample;
       line.style.cssText = `display:block;font-size:${style.size}px;font-weight:${style.weight ?? 400}`;
       box.appendChild(line);
       // in this idle moment, rather than in the next frame
@@ -110,9 +123,9 @@ export function warmUpTextStyles(styles: readonly TextStyle[], sample = WARM_UP_
 }
 
 /**
- * While `waiting` (the page's data not drawn yet), warms the page's text styles after its first frame;
+ * While `waiting` (the page's data not drawn yet), warms the page's text styles with `sample` after its first frame;
  * stops, taking the hidden lines away, when the data comes or the page goes.
  */
-export function useTextWarmUp(waiting: boolean, styles: () => readonly TextStyle[]): void {
-  usePageEffect(() => (waiting ? warmUpTextStyles(styles()) : undefined), [waiting, styles]);
+export function useTextWarmUp(waiting: boolean, styles: () => readonly TextStyle[], sample = WARM_UP_SAMPLE): void {
+  usePageEffect(() => (waiting ? warmUpTextStyles(styles(), sample) : undefined), [waiting, styles, sample]);
 }

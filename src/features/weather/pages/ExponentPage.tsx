@@ -5,19 +5,20 @@ import { usePageEffect } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { ScreenUtil, sp, w } from '@/framework/screen';
 import { statusBar } from '@/platform/statusbar';
-import { pictureUrl } from '../bands';
+import { BAND_WORDS, pictureUrl } from '../bands';
 import { ExponentDayView } from '../components/ExponentDayView';
 import { ExponentTabs } from '../components/ExponentTabs';
+import { CHART_KINDS } from '../exponent/charts';
 import { exponentBackground } from '../exponent/days';
 import { ExponentModel } from '../exponent/exponentModel';
-import { useTextWarmUp, type TextStyle } from '../textWarmUp';
+import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
 
 /**
  * The text styles the reply's tabs, gauge, table and chart card draw: the table's header, the gauge's and
  * the charts' labels are not scaled; the tabs are buttons.
  */
 export const exponentTextStyles = (): TextStyle[] => [
-  { size: w(15), weight: 500, control: true },
+  { size: w(15), weight: 500, control: true, text: `周一二三四五六日${CHART_KINDS.map((k) => k.tab).join('')}` },
   { size: w(13), control: true },
   { size: 40 },
   { size: 16 },
@@ -33,6 +34,9 @@ export const exponentTextStyles = (): TextStyle[] => [
   { size: 10 },
   { size: 7 },
 ];
+
+/** The characters the reply's parts draw: the table's and charts' titles, the days' names and the value words. */
+export const EXPONENT_TEXT_SAMPLE = sampleOf('逐小时钓鱼指数 时间阴晴温度湿度气压风速风向降雨指数(强度) 大气压 周一二三四五六日 —', ...BAND_WORDS, '钓鱼');
 
 /** 钓鱼指数: seven days of the server's hourly fishing index at the position last chosen. */
 export function ExponentPage({ arguments: args }: BasefulProps) {
@@ -50,7 +54,7 @@ export function ExponentPage({ arguments: args }: BasefulProps) {
     return () => model.dispose();
   }, [model]);
 
-  useTextWarmUp(model.days === null, exponentTextStyles);
+  useTextWarmUp(model.days === null, exponentTextStyles, EXPONENT_TEXT_SAMPLE);
 
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const days = model.days;

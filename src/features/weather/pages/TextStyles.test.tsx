@@ -13,8 +13,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sp } from '@/framework/screen';
-import { ExponentPage, exponentTextStyles } from './ExponentPage';
-import { WeatherPage, weatherTextStyles } from './WeatherPage';
+import { EXPONENT_TEXT_SAMPLE, ExponentPage, exponentTextStyles } from './ExponentPage';
+import { WEATHER_TEXT_SAMPLE, WeatherPage, weatherTextStyles } from './WeatherPage';
 
 const PLACE = { lng_s: '114.300000', lat_s: '30.500000', city: '武汉市', district: '洪山区', Location_State: 'Location_State' };
 
@@ -65,19 +65,32 @@ function drawnStyles(root: Element): Set<string> {
   return found;
 }
 
-describe.each<[string, ComponentType, () => TextStyle[], string]>([
-  ['the weather tab', WeatherPage, weatherTextStyles, 'weather-day-card'],
-  ['the fishing index', ExponentPage, exponentTextStyles, 'gauge'],
-])('%s while its reply is out', (_, Page, styles, drawn) => {
+/** The characters of `root`'s texts, each once. */
+const drawnCharacters = (root: Element) => new Set([...(root.textContent ?? '')].filter((c) => c.trim() !== ''));
+/** The CJK characters of some texts, each once, sorted. */
+const cjk = (texts: Array<string | null>) => [...new Set([...texts.join('')].filter((c) => /[\u3400-\u9fff]/.test(c)))].sort();
+const buttonTexts = (root: Element) => [...root.querySelectorAll('button')].map((b) => b.textContent);
+
+describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
+  ['the weather tab', WeatherPage, weatherTextStyles, 'weather-day-card', WEATHER_TEXT_SAMPLE],
+  ['the fishing index', ExponentPage, exponentTextStyles, 'gauge', EXPONENT_TEXT_SAMPLE],
+])('%s while its reply is out', (_, Page, styles, drawn, sample) => {
   it('lays out a hidden line in each text style it will draw, and takes them away when the reply is drawn', async () => {
     await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
     const { container } = render(<Page />);
     await waitFor(() => expect(warmUpLines()).toHaveLength(distinctStyles(styles()).length), { timeout: 3000 });
     const before = drawnStyles(container);
+    const charactersBefore = drawnCharacters(container);
+    // the page's own sample, in full where the line is no control's
+    expect(warmUpLines().filter((l) => l.tagName !== 'BUTTON').map((l) => l.textContent)).toEqual(
+      distinctStyles(styles()).filter((s) => !s.control).map(() => sample),
+    );
     expect(warmUpLines().map((l) => key({ size: Number.parseFloat(l.style.fontSize), weight: Number(l.style.fontWeight), control: l.tagName === 'BUTTON' }))).toEqual(
       distinctStyles(styles()).map(key),
     );
     expect(container.querySelector(`[data-testid="${WARM_UP_TEST_ID}"]`)).toBeNull();
+    const warmedInButtons = cjk(warmUpLines().filter((l) => l.tagName === 'BUTTON').map((l) => l.textContent));
+    const inButtonsBefore = new Set(cjk(buttonTexts(container)));
 
     await act(async () => release());
     await screen.findAllByTestId(drawn);
@@ -85,6 +98,11 @@ describe.each<[string, ComponentType, () => TextStyle[], string]>([
     // what the reply drew, in styles its own elements set, is all among the warmed ones
     const warmed = new Set(styles().map(key));
     expect([...drawnStyles(container)].filter((s) => !warmed.has(s) && !before.has(s))).toEqual([]);
+    // and every character it drew was in the warmed lines (each new one would look for its font in the reply's frame)
+    expect([...drawnCharacters(container)].filter((c) => !charactersBefore.has(c) && !sample.includes(c))).toEqual([]);
+    // the control lines hold exactly the CJK characters the reply's buttons draw: none missing, and none
+    // else, whose fallback font could sit the buttons' own text elsewhere
+    expect(warmedInButtons).toEqual(cjk(buttonTexts(container)).filter((c) => !inButtonsBefore.has(c)));
   });
 });
 

@@ -16,8 +16,9 @@ import { HourForecast } from '../components/HourForecast';
 import { WeatherHeader } from '../components/WeatherHeader';
 import { WeatherTopBar } from '../components/WeatherTopBar';
 import '../components/weather.css';
+import { BAND_WORDS } from '../bands';
 import { barFilledAfterScroll } from '../geometry';
-import { useTextWarmUp, type TextStyle } from '../textWarmUp';
+import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
 import { WeatherModel } from '../weatherModel';
 
 /** The text styles the reply's header and charts draw (the charts' labels are not scaled). */
@@ -34,6 +35,9 @@ export const weatherTextStyles = (): TextStyle[] => [
   { size: 14 },
   { size: 10 },
 ];
+
+/** The characters the reply's parts draw: their titles and captions, the days' names and the value words. */
+export const WEATHER_TEXT_SAMPLE = sampleOf('逐小时预报 日出日落 气压风力 湿度 降雨率 钓鱼指数 今天明天 周一二三四五六日 7天预报', ...BAND_WORDS);
 
 /**
  * The light status bar whenever the page comes on top: a part of its own, so a tab switch or a push over
@@ -78,7 +82,7 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
   // The charts in the frame where the reply comes; the rows below the fold around them a frame later
   // (their boxes keep their heights, so nothing moves).
   const belowFold = useRowsInTwoFrames(reply !== null, 0) > 0;
-  useTextWarmUp(reply === null, weatherTextStyles);
+  useTextWarmUp(reply === null, weatherTextStyles, WEATHER_TEXT_SAMPLE);
 
   const onScroll = useCallback(() => {
     if (!model.hasCity) return;
