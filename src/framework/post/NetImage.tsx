@@ -3,23 +3,34 @@ import { DEFAULT_DIAGRAM, DefaultDiagram } from './PostIcons';
 
 export { DEFAULT_DIAGRAM };
 
+/** A picture that is tapped: its own box is the button, not a button around a box. */
+export interface PictureButton {
+  testId: string;
+  label?: string;
+  onClick: () => void;
+}
+
 interface Props {
   src: string;
   style?: CSSProperties;
   /** how the photo fills its box once it has loaded */
   fit?: CSSProperties['objectFit'];
+  /** the picture's box is a button */
+  button?: PictureButton;
 }
+
+const BUTTON: CSSProperties = { border: 'none', padding: 0, background: 'transparent', display: 'block' };
 
 /**
  * A network photo: the default picture while it loads (drawn in the page, see `DefaultDiagram`), a
  * broken-picture mark when it cannot. The default picture's own address shows the drawing alone.
  */
-export function NetImage({ src, style, fit = 'contain' }: Props) {
+export function NetImage({ src, style, fit = 'contain', button }: Props) {
   const [state, setState] = useState<{ of: string; is: 'loading' | 'loaded' | 'failed' }>({ of: src, is: 'loading' });
   const now = src === DEFAULT_DIAGRAM ? 'default' : state.of === src ? state.is : 'loading';
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-  return (
-    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
+  const inside = (
+    <>
       {now === 'loading' || now === 'default' ? <DefaultDiagram style={fill} /> : null}
       {now === 'failed' ? (
         <div data-testid="photo-failed" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#EDEDED' }}>
@@ -40,6 +51,15 @@ export function NetImage({ src, style, fit = 'contain' }: Props) {
           style={{ ...fill, objectFit: fit, opacity: now === 'loaded' ? 1 : 0, transition: 'opacity 200ms ease-out' }}
         />
       ) : null}
-    </div>
+    </>
   );
+  const box: CSSProperties = { position: 'relative', overflow: 'hidden' };
+  if (button) {
+    return (
+      <button type="button" data-testid={button.testId} aria-label={button.label} onClick={button.onClick} style={{ ...BUTTON, ...box, ...style }}>
+        {inside}
+      </button>
+    );
+  }
+  return <div style={{ ...box, ...style }}>{inside}</div>;
 }

@@ -41,43 +41,47 @@ export function PhotoGrid({ photos, detail, onPhoto, onMore }: Props) {
   }
   const side = (sw() - w(20) - 30) / 3;
   const square = grid.rows.length === 2 && grid.rows[0].length === 2;
+  // One grid for all the rows, not a flex box per row: each column's cells have the same margins, so
+  // they land where the rows put them, with an element fewer per row.
+  const columns = Math.max(...grid.rows.map((row) => row.length));
   return (
-    <div style={frame} data-testid="photo-grid" data-cells={grid.rows.flat().length} data-photos={photos.length}>
-      {grid.rows.map((row, r) => (
-        <div key={r} style={{ display: 'flex' }}>
-          {row.map((index) => {
-            const [left, top, right, bottom] = square ? SQUARE_MARGINS[index] : COLUMN_MARGINS[index % 3];
-            const more = grid.more !== null && index === 5 ? grid.more : null;
-            return (
-              <button
-                key={index}
-                type="button"
-                data-testid={more === null ? 'photo-cell' : 'photo-more'}
-                onClick={() => (more === null ? onPhoto(index) : onMore())}
-                style={{ ...plain, position: 'relative', width: side, height: side, margin: `${top}px ${right}px ${bottom}px ${left}px`, borderRadius: w(6), overflow: 'hidden' }}
+    <div
+      style={{ ...frame, display: 'grid', gridTemplateColumns: `repeat(${columns}, max-content)` }}
+      data-testid="photo-grid"
+      data-cells={grid.rows.flat().length}
+      data-photos={photos.length}
+    >
+      {grid.rows.flat().map((index) => {
+        const [left, top, right, bottom] = square ? SQUARE_MARGINS[index] : COLUMN_MARGINS[index % 3];
+        const more = grid.more !== null && index === 5 ? grid.more : null;
+        return (
+          <button
+            key={index}
+            type="button"
+            data-testid={more === null ? 'photo-cell' : 'photo-more'}
+            onClick={() => (more === null ? onPhoto(index) : onMore())}
+            style={{ ...plain, position: 'relative', width: side, height: side, margin: `${top}px ${right}px ${bottom}px ${left}px`, borderRadius: w(6), overflow: 'hidden' }}
+          >
+            <NetImage src={photos[index]} style={{ width: side, height: side, background: '#F5F5F5' }} />
+            {more !== null ? (
+              <span
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.298)',
+                  color: '#fff',
+                  fontSize: sp(17),
+                  paddingTop: side / 2 - w(10),
+                  textAlign: 'center',
+                  boxSizing: 'border-box',
+                }}
               >
-                <NetImage src={photos[index]} style={{ width: side, height: side, background: '#F5F5F5' }} />
-                {more !== null ? (
-                  <span
-                    style={{
-                      position: 'absolute',
-                      inset: 0,
-                      background: 'rgba(0,0,0,0.298)',
-                      color: '#fff',
-                      fontSize: sp(17),
-                      paddingTop: side / 2 - w(10),
-                      textAlign: 'center',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    +{more}
-                  </span>
-                ) : null}
-              </button>
-            );
-          })}
-        </div>
-      ))}
+                +{more}
+              </span>
+            ) : null}
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -153,6 +153,34 @@ describe('the media', () => {
   });
 });
 
+describe('the elements a card is drawn with', () => {
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example.com/${i}.png`).join(',');
+
+  // A feed holds dozens of cards: every element of one is styled, laid out, painted and collected again
+  // as rows come and go. The counters' labels are their own text, the avatar's picture is its button,
+  // and the photos sit in one grid, not a box per row.
+  it.each([
+    { what: 'a text', media: 'null', elements: 20, columns: null },
+    { what: 'two photos', media: photos(2), elements: 29, columns: 2 },
+    { what: 'four photos in two rows of two', media: photos(4), elements: 37, columns: 2 },
+    { what: 'five photos in rows of three', media: photos(5), elements: 41, columns: 3 },
+    { what: 'eight photos, the sixth cell "+3"', media: photos(8), elements: 46, columns: 3 },
+  ])('$what: $elements elements', ({ media, elements, columns }) => {
+    card(post({ media }));
+    expect(screen.getByTestId('post-card').querySelectorAll('*').length + 1).toBe(elements);
+    for (const id of ['post-views', 'post-comments', 'post-like', 'post-report']) {
+      expect([...screen.getByTestId(id).children].map((c) => c.tagName)).toEqual(['IMG']);
+    }
+    expect(screen.getByTestId('post-avatar').querySelectorAll('img')).toHaveLength(1);
+    const grid = screen.queryByTestId('photo-grid');
+    if (columns === null) return expect(grid).toBeNull();
+    expect(grid!.style.gridTemplateColumns).toBe(`repeat(${columns}, max-content)`);
+    const cells = [...grid!.children].map((c) => c.getAttribute('data-testid'));
+    expect(cells.every((id) => id === 'photo-cell' || id === 'photo-more')).toBe(true);
+    expect(cells).toHaveLength(Number(grid!.getAttribute('data-cells')));
+  });
+});
+
 describe('the report menu', () => {
   it.each([
     ['屏蔽拉黑', '2', true],

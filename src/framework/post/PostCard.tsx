@@ -101,9 +101,12 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
     <div data-testid="post-card" data-id={post.id ?? ''} style={{ background, paddingTop: 0 }}>
       <div style={{ margin: `0 ${w(10)}px`, background: '#fff', borderRadius: w(6), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', paddingTop: w(15), paddingLeft: w(10) }}>
-          <button type="button" aria-label="作者空间" data-testid="post-avatar" onClick={openSpace} style={{ border: 'none', padding: 0, background: 'transparent' }}>
-            <NetImage src={post.head_ico || DEFAULT_DIAGRAM} fit="cover" style={{ width: w(39), height: w(39), borderRadius: '50%' }} />
-          </button>
+          <NetImage
+            src={post.head_ico || DEFAULT_DIAGRAM}
+            fit="cover"
+            button={{ testId: 'post-avatar', label: '作者空间', onClick: openSpace }}
+            style={{ width: w(39), height: w(39), borderRadius: '50%' }}
+          />
           <div style={{ width: w(200), height: w(38), paddingLeft: w(11), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', overflow: 'hidden' }}>
             <span data-testid="post-nickname" style={{ fontSize: sp(16), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {maskNickname(post.nickname)}
@@ -180,13 +183,27 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
 
 function Counter(props: { width: number; icon: PostIconName; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
   const { width, icon, label, color = '#333333', testId, pressed, onTap } = props;
+  // The label is the box's own text (an anonymous flex item laid out as a span would be): one element
+  // fewer per counter, four per card.
   const content = (
     <>
       <PostIcon name={icon} size={w(17)} />
-      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>{label}</span>
+      {label}
     </>
   );
-  const style = { width, height: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', padding: 0, background: 'transparent' } as const;
+  const style = {
+    width,
+    height: w(20),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    padding: 0,
+    background: 'transparent',
+    fontSize: sp(11),
+    color,
+    whiteSpace: 'pre',
+  } as const;
   if (!onTap) {
     return (
       <div data-testid={testId} style={style}>
