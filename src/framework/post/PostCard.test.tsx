@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { eventBus, FishingSpotTypeEvent } from '@/framework/events';
 import type { PageContext } from '@/framework/navigation/navigator';
+import { sp } from '@/framework/screen';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, userProvider } from '@/framework/user';
 import { accountDb } from '@/mocks/accountDb';
@@ -178,6 +179,22 @@ describe('the elements a card is drawn with', () => {
     const cells = [...grid!.children].map((c) => c.getAttribute('data-testid'));
     expect(cells.every((id) => id === 'photo-cell' || id === 'photo-more')).toBe(true);
     expect(cells).toHaveLength(Number(grid!.getAttribute('data-cells')));
+  });
+});
+
+describe('the looks of a card', () => {
+  it('come from one stylesheet in the screen\'s pixels, not an inline style on each element', () => {
+    card(post({ media: Array.from({ length: 5 }, (_, i) => `https://img.example.com/${i}.png`).join(',') }));
+    card(post({ id: '5081', head_ico: 'https://img.example.com/me.png' }));
+    const styled = [...document.querySelectorAll('[style]')].filter((el) => el.closest('[data-testid="post-card"]'));
+    // The card's own colour around it, the text view's lines and the grid's columns are all that stay inline.
+    expect(styled.map((el) => el.getAttribute('data-testid'))).toEqual(['post-card', 'text-limit', 'photo-grid', 'post-card', 'text-limit']);
+    expect(document.querySelectorAll('style[data-of="post-cards"]')).toHaveLength(1);
+    const [nickname] = screen.getAllByTestId('post-nickname');
+    expect(getComputedStyle(nickname).fontSize).toBe(`${sp(16)}px`);
+    expect(getComputedStyle(screen.getAllByTestId('post-report')[0]).color).toBe('rgb(102, 102, 102)');
+    const middle = getComputedStyle(screen.getAllByTestId('photo-cell')[4]);
+    expect([middle.marginTop, middle.marginRight, middle.marginBottom, middle.marginLeft]).toEqual(['0px', '2.5px', '5px', '2.5px']);
   });
 });
 
