@@ -185,11 +185,17 @@ describe('the elements a card is drawn with', () => {
 describe('the looks of a card', () => {
   it('come from one stylesheet in the screen\'s pixels, not an inline style on each element', () => {
     card(post({ media: Array.from({ length: 5 }, (_, i) => `https://img.example.com/${i}.png`).join(',') }));
-    card(post({ id: '5081', head_ico: 'https://img.example.com/me.png' }));
+    card(post({ id: '5081', head_ico: 'https://img.example.com/me.png', experience: '鱼'.repeat(45) }));
     const styled = [...document.querySelectorAll('[style]')].filter((el) => el.closest('[data-testid="post-card"]'));
-    // The card's own colour around it, the text view's lines and the grid's columns are all that stay inline.
-    expect(styled.map((el) => el.getAttribute('data-testid'))).toEqual(['post-card', 'text-limit', 'photo-grid', 'post-card', 'text-limit']);
+    // The card's own colour around it and the grid's columns are all that stay inline.
+    expect(styled.map((el) => el.getAttribute('data-testid'))).toEqual(['post-card', 'photo-grid', 'post-card']);
     expect(document.querySelectorAll('style[data-of="post-cards"]')).toHaveLength(1);
+    const text = screen.getAllByTestId('text-limit')[1];
+    const line = Math.round(sp(15) * 1.4);
+    expect([getComputedStyle(text).fontSize, getComputedStyle(text).maxHeight]).toEqual([`${sp(15)}px`, `${2 * line}px`]);
+    fireEvent.click(screen.getByTestId('text-limit-link'));
+    expect(getComputedStyle(screen.getAllByTestId('text-limit')[1]).maxHeight).toBe(`${6 * line}px`);
+    expect(getComputedStyle(screen.getByTestId('text-limit-link')).color).toBe('rgb(0, 132, 204)');
     const [nickname] = screen.getAllByTestId('post-nickname');
     expect(getComputedStyle(nickname).fontSize).toBe(`${sp(16)}px`);
     expect(getComputedStyle(screen.getAllByTestId('post-report')[0]).color).toBe('rgb(102, 102, 102)');

@@ -86,3 +86,40 @@ export function writeCardStyles(): void {
 export function useCardStyles(): void {
   useInsertionEffect(writeCardStyles);
 }
+
+/*
+ * Looks that follow a view's props (a text view's font size, colour and lines) are classes too, one
+ * per distinct set of declarations, written to a sheet of their own as they first appear: a feed's text
+ * views share two or three.
+ */
+const looks = new Map<string, string>();
+let lookSheet: HTMLStyleElement | null = null;
+let looksWritten = 0;
+
+/** The class of these declarations (`name:value;…`, the app's own values, never a server's). */
+export function lookClass(declarations: string): string {
+  let name = looks.get(declarations);
+  if (name === undefined) {
+    name = `q-look${looks.size}`;
+    looks.set(declarations, name);
+  }
+  return name;
+}
+
+/** Writes the classes made so far if the sheet lacks any (idempotent). */
+export function writeLooks(): void {
+  if (typeof document === 'undefined') return;
+  if (looksWritten === looks.size && lookSheet?.isConnected) return;
+  if (!lookSheet || !lookSheet.isConnected) {
+    lookSheet = document.createElement('style');
+    lookSheet.dataset.of = 'post-looks';
+    document.head.appendChild(lookSheet);
+  }
+  lookSheet.textContent = [...looks].map(([declarations, name]) => `.${name}{${declarations}}`).join('\n');
+  looksWritten = looks.size;
+}
+
+/** The classes a view took in this render are in the document before it is laid out. */
+export function useLooks(): void {
+  useInsertionEffect(writeLooks);
+}
