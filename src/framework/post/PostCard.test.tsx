@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { eventBus, FishingSpotTypeEvent } from '@/framework/events';
 import type { PageContext } from '@/framework/navigation/navigator';
+import { sp } from '@/framework/screen';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { UserInfo, userProvider } from '@/framework/user';
 import { accountDb } from '@/mocks/accountDb';
@@ -150,6 +151,56 @@ describe('the media', () => {
     card(post({ media }));
     expect(screen.queryByTestId('post-video') !== null).toBe(kind === 'video');
     expect(screen.queryByTestId('photo-grid')).toBeNull();
+  });
+});
+
+describe('the elements a card is drawn with', () => {
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example.com/${i}.png`).join(',');
+
+  // A feed holds dozens of cards: every element of one is styled, laid out, painted and collected again
+  // as rows come and go. The counters' labels are their own text, the avatar's picture is its button,
+  // and the photos sit in one grid, not a box per row.
+  it.each([
+    { what: 'a text', media: 'null', elements: 20, columns: null },
+    { what: 'two photos', media: photos(2), elements: 29, columns: 2 },
+    { what: 'four photos in two rows of two', media: photos(4), elements: 37, columns: 2 },
+    { what: 'five photos in rows of three', media: photos(5), elements: 41, columns: 3 },
+    { what: 'eight photos, the sixth cell "+3"', media: photos(8), elements: 46, columns: 3 },
+  ])('$what: $elements elements', ({ media, elements, columns }) => {
+    card(post({ media }));
+    expect(screen.getByTestId('post-card').querySelectorAll('*').length + 1).toBe(elements);
+    for (const id of ['post-views', 'post-comments', 'post-like', 'post-report']) {
+      expect([...screen.getByTestId(id).children].map((c) => c.tagName)).toEqual(['IMG']);
+    }
+    expect(screen.getByTestId('post-avatar').querySelectorAll('img')).toHaveLength(1);
+    const grid = screen.queryByTestId('photo-grid');
+    if (columns === null) return expect(grid).toBeNull();
+    expect(grid!.style.gridTemplateColumns).toBe(`repeat(${columns}, max-content)`);
+    const cells = [...grid!.children].map((c) => c.getAttribute('data-testid'));
+    expect(cells.every((id) => id === 'photo-cell' || id === 'photo-more')).toBe(true);
+    expect(cells).toHaveLength(Number(grid!.getAttribute('data-cells')));
+  });
+});
+
+describe('the looks of a card', () => {
+  it('come from one stylesheet in the screen\'s pixels, not an inline style on each element', () => {
+    card(post({ media: Array.from({ length: 5 }, (_, i) => `https://img.example.com/${i}.png`).join(',') }));
+    card(post({ id: '5081', head_ico: 'https://img.example.com/me.png', experience: '鱼'.repeat(45) }));
+    const styled = [...document.querySelectorAll('[style]')].filter((el) => el.closest('[data-testid="post-card"]'));
+    // The card's own colour around it and the grid's columns are all that stay inline.
+    expect(styled.map((el) => el.getAttribute('data-testid'))).toEqual(['post-card', 'photo-grid', 'post-card']);
+    expect(document.querySelectorAll('style[data-of="post-cards"]')).toHaveLength(1);
+    const text = screen.getAllByTestId('text-limit')[1];
+    const line = Math.round(sp(15) * 1.4);
+    expect([getComputedStyle(text).fontSize, getComputedStyle(text).maxHeight]).toEqual([`${sp(15)}px`, `${2 * line}px`]);
+    fireEvent.click(screen.getByTestId('text-limit-link'));
+    expect(getComputedStyle(screen.getAllByTestId('text-limit')[1]).maxHeight).toBe(`${6 * line}px`);
+    expect(getComputedStyle(screen.getByTestId('text-limit-link')).color).toBe('rgb(0, 132, 204)');
+    const [nickname] = screen.getAllByTestId('post-nickname');
+    expect(getComputedStyle(nickname).fontSize).toBe(`${sp(16)}px`);
+    expect(getComputedStyle(screen.getAllByTestId('post-report')[0]).color).toBe('rgb(102, 102, 102)');
+    const middle = getComputedStyle(screen.getAllByTestId('photo-cell')[4]);
+    expect([middle.marginTop, middle.marginRight, middle.marginBottom, middle.marginLeft]).toEqual(['0px', '2.5px', '5px', '2.5px']);
   });
 });
 

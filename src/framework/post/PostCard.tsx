@@ -15,6 +15,7 @@ import { PostIcon, type PostIconName } from './PostIcons';
 import { PhotoGrid } from './PhotoGrid';
 import { ReportMenu, type ReportOption } from '@/framework/sheet';
 import { TextLimitDisplay } from './TextLimitDisplay';
+import { useCardStyles } from './cardStyles';
 import type { LineCounter } from './textLimit';
 
 /** The detail page's presentation; every other mode is the feed's. */
@@ -55,6 +56,7 @@ export function PostCard(props: PostCardProps) {
 
 /** `shown` is the counters' text, only there so that the memo sees a count changed in place. */
 const Card = memo(function Card({ post, background, owner, mode, lineCounter }: PostCardProps & { shown: string }) {
+  useCardStyles();
   const detail = mode === DETAIL_MODE;
   const user = useUserProvider().userinfo;
   const [, redraw] = useState(0);
@@ -96,24 +98,26 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
   };
 
   const media = mediaArea(post.media);
-  const cell = (sw() - w(20)) / 4;
   return (
-    <div data-testid="post-card" data-id={post.id ?? ''} style={{ background, paddingTop: 0 }}>
-      <div style={{ margin: `0 ${w(10)}px`, background: '#fff', borderRadius: w(6), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div style={{ display: 'flex', paddingTop: w(15), paddingLeft: w(10) }}>
-          <button type="button" aria-label="作者空间" data-testid="post-avatar" onClick={openSpace} style={{ border: 'none', padding: 0, background: 'transparent' }}>
-            <NetImage src={post.head_ico || DEFAULT_DIAGRAM} fit="cover" style={{ width: w(39), height: w(39), borderRadius: '50%' }} />
-          </button>
-          <div style={{ width: w(200), height: w(38), paddingLeft: w(11), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', overflow: 'hidden' }}>
-            <span data-testid="post-nickname" style={{ fontSize: sp(16), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div data-testid="post-card" data-id={post.id ?? ''} className="q-pc" style={{ background }}>
+      <div className="q-pc__panel">
+        <div className="q-pc__head">
+          <NetImage
+            src={post.head_ico || DEFAULT_DIAGRAM}
+            fit="cover"
+            button={{ testId: 'post-avatar', label: '作者空间', onClick: openSpace }}
+            className="q-pc__avatar"
+          />
+          <div className="q-pc__who">
+            <span data-testid="post-nickname" className="q-pc__name">
               {maskNickname(post.nickname)}
             </span>
-            <span style={{ fontSize: sp(12), color: '#888888' }}>{post.pub_time ?? ''}</span>
+            <span className="q-pc__time">{post.pub_time ?? ''}</span>
           </div>
         </div>
-        <div data-testid="post-text" style={{ margin: `${w(11.5)}px ${w(10)}px 0`, alignSelf: 'stretch' }}>
+        <div data-testid="post-text" className="q-pc__text">
           {detail ? (
-            <div style={{ fontSize: sp(15), color: '#333333', whiteSpace: 'pre-wrap', textAlign: 'left' }}>{post.experience ?? ''}</div>
+            <div className="q-pc__whole">{post.experience ?? ''}</div>
           ) : (
             <TextLimitDisplay
               text={cutText(post.experience ?? '')}
@@ -128,17 +132,16 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
           )}
         </div>
         {media.kind === 'video' ? (
-          <div data-testid="post-video" style={{ padding: `${w(10)}px ${w(10)}px 0` }}>
+          <div data-testid="post-video" className="q-pc__video">
             <NearVideo url={media.url} mode radius={w(6)} minWidth={w(150)} minHeight={w(150)} maxHeight={w(250)} maxWidth={sw() - w(40)} />
           </div>
         ) : null}
         {media.kind === 'photos' ? (
           <PhotoGrid photos={media.photos} detail={detail} onPhoto={(i) => openGallery(media.photos, i)} onMore={() => openPostDetail(post)} />
         ) : null}
-        <div style={{ display: 'flex', marginTop: w(5), marginBottom: w(11.5) }}>
-          <Counter width={cell} icon="views" label={` ${post.views ?? ''}`} testId="post-views" />
+        <div className="q-pc__counts">
+          <Counter icon="views" label={` ${post.views ?? ''}`} testId="post-views" />
           <Counter
-            width={cell}
             icon="comments"
             label={` ${post.comment_count ?? ''}`}
             testId="post-comments"
@@ -152,7 +155,6 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
             }
           />
           <Counter
-            width={cell}
             icon={post.is_like === '0' || post.is_like === null ? 'like' : 'liked'}
             label={` ${post.like_num ?? ''}`}
             testId="post-like"
@@ -160,10 +162,9 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
             onTap={() => void like()}
           />
           <Counter
-            width={cell}
             icon="report"
             label="  举报"
-            color="#666666"
+            dim
             testId="post-report"
             onTap={() => {
               bus.emit('ONTABTAP', 0);
@@ -172,30 +173,32 @@ const Card = memo(function Card({ post, background, owner, mode, lineCounter }: 
           />
         </div>
       </div>
-      <div style={{ height: detail ? w(8) : w(10), marginTop: w(2), background: '#F5F5F5' }} />
+      <div className={detail ? 'q-pc__gap q-pc__gap--detail' : 'q-pc__gap'} />
       {menuOpen ? <ReportMenu options={REPORT_OPTIONS} onChoose={report} onClose={() => setMenuOpen(false)} /> : null}
     </div>
   );
 });
 
-function Counter(props: { width: number; icon: PostIconName; label: string; color?: string; testId: string; pressed?: boolean; onTap?: () => void }) {
-  const { width, icon, label, color = '#333333', testId, pressed, onTap } = props;
+function Counter(props: { icon: PostIconName; label: string; dim?: boolean; testId: string; pressed?: boolean; onTap?: () => void }) {
+  const { icon, label, dim, testId, pressed, onTap } = props;
+  // The label is the box's own text (an anonymous flex item laid out as a span would be): one element
+  // fewer per counter, four per card.
   const content = (
     <>
       <PostIcon name={icon} size={w(17)} />
-      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>{label}</span>
+      {label}
     </>
   );
-  const style = { width, height: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', padding: 0, background: 'transparent' } as const;
+  const className = dim ? 'q-pc__count q-pc__count--dim' : 'q-pc__count';
   if (!onTap) {
     return (
-      <div data-testid={testId} style={style}>
+      <div data-testid={testId} className={className}>
         {content}
       </div>
     );
   }
   return (
-    <button type="button" data-testid={testId} aria-pressed={pressed} onClick={onTap} style={style}>
+    <button type="button" data-testid={testId} aria-pressed={pressed} onClick={onTap} className={className}>
       {content}
     </button>
   );

@@ -125,7 +125,8 @@ export function PostIcon({ name, size }: { name: PostIconName; size: number }) {
 }
 
 /** The default picture, covering its box (a flat drawing: one bitmap serves every box a card has). */
-export function DefaultDiagram({ style }: { style?: CSSProperties }) {
+export function DefaultDiagram({ style, className }: { style?: CSSProperties; className?: string }) {
   const src = pictureOf('diagram', DIAGRAM, 80, 125);
+  if (className) return <img src={src} alt="" data-testid="default-diagram" className={`q-ni__diagram ${className}`} style={style} />;
   return <img src={src} alt="" data-testid="default-diagram" style={{ objectFit: 'cover', ...style }} />;
 }

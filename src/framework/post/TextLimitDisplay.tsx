@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lookClass, useLooks } from './cardStyles';
 import { knownShrinkInView, knownShrinkOfLook, lookOf, measureSoon, SharedLook, shrink, shrinkInView, type LineCounter, type Shrunk } from './textLimit';
 
 const SharedLookContext = createContext<SharedLook | null>(null);
@@ -34,6 +35,8 @@ export interface TextLimitDisplayProps {
   lineCounter?: LineCounter;
 }
 
+const BOX = 'white-space:pre-wrap;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden;text-align:left';
+
 /** A text this long opens the detail instead of expanding in place. */
 export const OPEN_WHOLE_FROM = 130;
 
@@ -44,6 +47,7 @@ export const OPEN_WHOLE_FROM = 130;
 export function TextLimitDisplay(props: TextLimitDisplayProps) {
   const { text, minLines, maxLines, fontSize, color, linkColor, expandLabel = '展开', collapseLabel = '收起', onOpenWhole } = props;
   const fake = props.lineCounter;
+  useLooks();
   const shared = useContext(SharedLookContext);
   const host = useRef<HTMLDivElement | null>(null);
   const [expanded, setExpanded] = useState(false);
@@ -101,21 +105,11 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
     setExpanded((e) => !e);
   };
 
-  const box: CSSProperties = {
-    fontSize,
-    color,
-    lineHeight: `${lineHeight}px`,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    maxHeight: lineHeight * lines,
-    textAlign: 'left',
-  };
+  // Classes, not an inline style per view: a feed draws one of these in every card.
+  const box = `${lookClass(BOX)} ${lookClass(`font-size:${fontSize}px;color:${color};line-height:${lineHeight}px;-webkit-line-clamp:${lines};max-height:${lineHeight * lines}px`)}`;
+  const link = lookClass(`color:${linkColor};cursor:pointer`);
   return (
-    <div ref={host} data-testid="text-limit" data-expanded={expanded} style={box}>
+    <div ref={host} data-testid="text-limit" data-expanded={expanded} className={box}>
       {shown}
       {overflow ? (
         <span
@@ -129,7 +123,7 @@ export function TextLimitDisplay(props: TextLimitDisplayProps) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') onLink();
           }}
-          style={{ color: linkColor, cursor: 'pointer' }}
+          className={link}
         >
           {expanded ? expandText : shrinkText}
         </span>
