@@ -14,8 +14,9 @@
   };
   // In the document at all (no style or layout asked for: cheap enough to test after every change).
   const inDocument = (selector) => list(selector).every((s) => document.querySelector(s) !== null);
-  // Tested in each frame's rAF callbacks, which run before that frame's paint: a message posted from the
-  // callback that first finds the screen arrives once the frame is painted.
+  // Tested in each frame's rAF callbacks, which run before that frame's paint: the task posted from the
+  // callback that first finds the screen runs once the frame is painted, ahead of the work the page
+  // queued during the frame (see afterFrame).
   const whenFrame = (test, done) => {
     const tick = () => {
       if (!test()) {
@@ -23,9 +24,7 @@
         return;
       }
       const frameAt = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now(), frameAt);
-      channel.port2.postMessage(0);
+      afterFrame(() => done(performance.now(), frameAt));
     };
     requestAnimationFrame(tick);
   };

@@ -55,3 +55,20 @@ describe('the navigation watch', () => {
     expect(window.__bench.navigation).toBe(steps.painted - steps.input);
   });
 });
+
+describe('the start-up marks', () => {
+  it('are taken right after the frame that first shows the screen, in a task ahead of what the page queued during it', () => {
+    const posted: { run: () => void; priority?: string }[] = [];
+    vi.stubGlobal('scheduler', { postTask: (run: () => void, options?: { priority?: string }) => void posted.push({ run, priority: options?.priority }) });
+    window.__bench.markWhenVisible('ready', '#home');
+    runFrame();
+    expect(posted).toHaveLength(0);
+
+    document.body.insertAdjacentHTML('beforeend', '<div id="home"></div>');
+    runFrame();
+    expect(posted.map((p) => p.priority)).toEqual(['user-blocking']);
+    expect(window.__bench.marks.ready).toBeUndefined();
+    posted[0].run();
+    expect(window.__bench.marks.ready).toBeGreaterThan(0);
+  });
+});
