@@ -26,7 +26,7 @@ import { tileRoute } from '../tileRoute';
 // skipped: once scrolled far past, their pictures are no longer painted again with the grids below.
 const OFF_SCREEN_SKIPPED: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' };
 
-/** The goods cards open goods detail: its code loads once the goods are drawn. */
+/** The goods cards open goods detail: its code loads once the first goods are drawn. */
 const OPENS = ['goods_detail'] as const;
 
 /** 商城: the shop home, laid out by the server's blocks. */
@@ -34,7 +34,7 @@ export function IndexPage({ arguments: args, isTab }: BasefulProps) {
   const page = usePageState({ route: 'index', arguments: args });
   const [model] = useState(() => new HomeModel(page.context));
   useNotifier(model);
-  useRoutesAhead(OPENS, model.bottomBlocks.length > 0);
+  useRoutesAhead(OPENS, model.specials.some(Boolean) || model.bottomBlocks.length > 0);
 
   usePageEffect(() => {
     void model.load();
