@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useIsTopPage } from '@/framework/navigation/routeContext';
 
 export interface CarouselProps {
   items: ReactNode[];
@@ -102,14 +103,17 @@ export function Carousel({
     return () => clearTimeout(t);
   }, [pos, animate, looping, count, duration]);
 
+  // A carousel nobody sees (its page covered, its tab hidden) holds its autoplay: each page change is a
+  // render and frames under the page on top, and would interrupt a page being drawn for its push.
+  const onScreen = useIsTopPage();
   useEffect(() => {
-    if (!autoplay || count < 2 || dragging) return;
+    if (!autoplay || !onScreen || count < 2 || dragging) return;
     const t = setTimeout(() => {
       if (!looping && pos >= count - 1) goTo(0);
       else goTo(pos + 1);
     }, interval);
     return () => clearTimeout(t);
-  }, [autoplay, count, dragging, pos, interval, looping, goTo]);
+  }, [autoplay, onScreen, count, dragging, pos, interval, looping, goTo]);
 
   const size = () => {
     const el = rootRef.current;

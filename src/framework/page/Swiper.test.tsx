@@ -5,6 +5,7 @@ import { SwiperBuilder, SwiperIndicator, swiperBox, SwiperMarquee } from './Swip
 import { diySpans, SwiperDiy } from './SwiperDiy';
 import { JdButton } from './JdButton';
 import { realIndex } from './Carousel';
+import { EntryActivity, RouteActivityContext } from '@/framework/navigation/routeContext';
 
 const metrics = (width: number) => () => ({ devicePixelRatio: 1, width, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
 
@@ -62,6 +63,32 @@ describe('SwiperBuilder', () => {
       act(() => vi.advanceTimersByTime(200));
     }
     expect(shown()).toBe(0);
+  });
+
+  it('holds its autoplay while its page is not on screen and goes on once it is again', () => {
+    vi.useFakeTimers();
+    const page = new EntryActivity(true);
+    const onScreen = (value: boolean) =>
+      act(() => {
+        page.prime(value);
+        page.publish();
+      });
+    render(
+      <RouteActivityContext.Provider value={page}>
+        <Banner autoplay />
+      </RouteActivityContext.Provider>,
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toBe(1);
+    act(() => vi.advanceTimersByTime(2000));
+    onScreen(false);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(shown()).toBe(1);
+    onScreen(true);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(shown()).toBe(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe(2);
   });
 
   it('a tap reports the item index', () => {
