@@ -8,6 +8,7 @@ import { getRoutes, mainWidget, routeHooks } from '@/framework/navigation/facade
 import { rootNavigator, type PageBuilder } from '@/framework/navigation/navigator';
 import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
+import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { navState } from '@/framework/navigation/state';
 import { PageItem, PageItemStyle, TabBarItem } from '@/framework/page/pageItem';
 import { Toast } from '@/framework/ui/Toast';
@@ -157,6 +158,36 @@ describe('the bottom bar', () => {
     act(() => bus.emit('jumpToPage', item));
     expect(shownTab()).toBe('home-tab-my');
     expect(screen.getByTestId('content-my').textContent).toBe(JSON.stringify({ data: 'from a banner' }));
+  });
+});
+
+describe("the tabs' top-page flag", () => {
+  it('draws again only the readers whose flag changes: a switch both tabs, a page over home the shown one', () => {
+    const draws: string[] = [];
+    function Reader({ route }: { route: string }) {
+      const top = useIsTopPage();
+      draws.push(`${route} ${top}`);
+      return <div data-testid={`content-${route}`}>{String(top)}</div>;
+    }
+    const reader = (route: string): PageBuilder => () => <Reader route={route} />;
+    setUp(BottomBarModeType.DEFAULT, true, -1, { index: reader('index'), exp: reader('exp'), ground: reader('ground') });
+    navState.routers['/detail'] = () => <div data-testid="detail" />;
+    for (const tab of ['tab-exp', 'tab-ground', 'tab-index']) {
+      fireEvent.click(screen.getByTestId(tab));
+      act(() => vi.advanceTimersByTime(50));
+    }
+    draws.length = 0;
+    fireEvent.click(screen.getByTestId('tab-exp'));
+    act(() => vi.advanceTimersByTime(50));
+    expect(draws.sort()).toEqual(['exp true', 'index false']);
+
+    draws.length = 0;
+    act(() => void rootNavigator.push(getRoutes({ name: '/detail' })));
+    expect(draws).toEqual(['exp false']);
+    draws.length = 0;
+    act(() => void rootNavigator.pop());
+    expect(draws).toEqual(['exp true']);
+    expect(['index', 'exp', 'ground'].map((r) => screen.getByTestId(`content-${r}`).textContent)).toEqual(['false', 'true', 'false']);
   });
 });
 

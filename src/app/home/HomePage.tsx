@@ -6,7 +6,7 @@ import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { routeHooks } from '@/framework/navigation/facade';
-import { RouteActiveContext, useIsTopPage, usePageContext } from '@/framework/navigation/routeContext';
+import { RouteActivityContext, useNarrowedActivity, usePageContext } from '@/framework/navigation/routeContext';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { PageItem } from '@/framework/page/pageItem';
 import { toCss } from '@/framework/theme';
@@ -202,12 +202,12 @@ export function HomePage({ page = 0 }: { page?: number }) {
 }
 
 /**
- * A tab is active while it is shown and the home page is on top. A part of its own, so the home page
- * coming back on top re-renders the tabs' consumers of that and not the whole home page.
+ * A tab is active while it is shown and the home page is on top. Through a store of the tab's own, so a
+ * switch, or the home page going under or coming back on top, draws only the tab's readers of that again.
  */
 function TabActive({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const entryActive = useIsTopPage();
-  return <RouteActiveContext.Provider value={entryActive && shown}>{children}</RouteActiveContext.Provider>;
+  const activity = useNarrowedActivity(shown);
+  return <RouteActivityContext.Provider value={activity}>{children}</RouteActivityContext.Provider>;
 }
 
 /** A tab whose route has no page registered. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/framework/events';
 import { App } from '@/framework/app';
@@ -9,7 +9,7 @@ import { getRoutes, goBack, hideOverlay, navigateTo, showOverlay } from './facad
 import { rootNavigator } from './navigator';
 import { NavigatorView, OverlayHost } from './NavigatorView';
 import { resetNavigation } from './navTesting';
-import { RouteActiveContext, useIsTopPage } from './routeContext';
+import { RouteActiveContext, RouteActivityContext, useIsTopPage, useNarrowedActivity } from './routeContext';
 import { navState } from './state';
 import { useBackHandler } from './useBackHandler';
 
@@ -313,14 +313,28 @@ const TopReader = memo(function TopReader({ name, seen }: { name: string; seen: 
   return <span data-testid={`top-${name}`}>{String(top)}</span>;
 });
 
+/** A part of a page that is itself shown or not, narrowing the flag through a store of its own. */
+function Narrowed({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <RouteActivityContext.Provider value={useNarrowedActivity(shown)}>{children}</RouteActivityContext.Provider>;
+}
+
 describe('the top-page flag', () => {
+  // The list drawn on top, the detail drawn, the list again when covered; on the way back the list shown
+  // and the detail closing. A reader of a part never shown reads false throughout: its store tells it nothing.
+  const shownFlags = { push: ['list true', 'detail true', 'list false'], pop: ['list true', 'detail false'] };
   it.each([
-    { part: 'a part of the page', narrowed: true },
-    { part: 'a part that narrows it, shown', narrowed: true, wrapped: true },
-    { part: 'a part that narrows it, not shown', narrowed: false, wrapped: true },
-  ])('reaches $part, drawn once per change and never with a stale value', async ({ narrowed, wrapped }) => {
+    { part: 'a part of the page', narrowed: true, drawn: shownFlags },
+    { part: 'a part that narrows it, shown', narrowed: true, wrapped: 'context', drawn: shownFlags },
+    { part: 'a part that narrows it, not shown', narrowed: false, wrapped: 'context', drawn: { push: ['list false', 'detail false', 'list false'], pop: ['list false', 'detail false'] } },
+    { part: 'a part that narrows it through its store, shown', narrowed: true, wrapped: 'store', drawn: shownFlags },
+    { part: 'a part that narrows it through its store, not shown', narrowed: false, wrapped: 'store', drawn: { push: ['list false', 'detail false'], pop: [] } },
+  ])('reaches $part, drawn once per change and never with a stale value', async ({ narrowed, wrapped, drawn }) => {
     const seen: string[] = [];
-    const part = (name: string) => (wrapped ? <RouteActiveContext.Provider value={narrowed}><TopReader name={name} seen={seen} /></RouteActiveContext.Provider> : <TopReader name={name} seen={seen} />);
+    const part = (name: string) => {
+      const reader = <TopReader name={name} seen={seen} />;
+      if (wrapped === 'store') return <Narrowed shown={narrowed}>{reader}</Narrowed>;
+      return wrapped ? <RouteActiveContext.Provider value={narrowed}>{reader}</RouteActiveContext.Provider> : reader;
+    };
     const listPart = part('list');
     const detailPart = part('detail');
     navState.routers['/list'] = () => listPart;
@@ -331,11 +345,44 @@ describe('the top-page flag', () => {
     const afterPush = [...seen];
     seen.length = 0;
     await back();
-    // drawn on top, the list once more when covered; on the way back the list shown, the detail closing
     const flag = String(narrowed);
-    expect(afterPush).toEqual(['list ' + flag, 'detail ' + flag, 'list false']);
-    expect(seen).toEqual(['list ' + flag, 'detail false']);
+    expect({ push: afterPush, pop: seen }).toEqual(drawn);
     expect(screen.getByTestId('top-list')).toHaveTextContent(flag);
+  });
+
+  it('follows the part shown and hidden in turn, each reader drawn once per change, the part not drawn again', async () => {
+    const seen: string[] = [];
+    const parts = (
+      <>
+        <TopReader name="a" seen={seen} />
+        <TopReader name="b" seen={seen} />
+      </>
+    );
+    let show: (i: number) => void = () => undefined;
+    function Tabs() {
+      const [current, setCurrent] = useState(0);
+      show = setCurrent;
+      return (
+        <>
+          <Narrowed shown={current === 0}>{parts.props.children[0]}</Narrowed>
+          <Narrowed shown={current === 1}>{parts.props.children[1]}</Narrowed>
+        </>
+      );
+    }
+    navState.routers['/list'] = () => <Tabs />;
+    renderApp();
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    expect(seen).toEqual(['a true', 'b false']);
+    seen.length = 0;
+    act(() => show(1));
+    expect(seen.sort()).toEqual(['a false', 'b true']);
+    seen.length = 0;
+    await open('detail');
+    expect(seen).toEqual(['b false']);
+    seen.length = 0;
+    await back();
+    expect(seen).toEqual(['b true']);
+    expect([screen.getByTestId('top-a').textContent, screen.getByTestId('top-b').textContent]).toEqual(['false', 'true']);
   });
 });
 

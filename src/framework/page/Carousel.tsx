@@ -2,8 +2,9 @@
  * The paged carousel under the swipers: looping, autoplay that pauses while the user drags, a fixed
  * page-change animation, taps reported by item index and an optional pagination drawn over it.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { RouteActivityContext } from '@/framework/navigation/routeContext';
 
 export interface CarouselProps {
   items: ReactNode[];
@@ -102,14 +103,32 @@ export function Carousel({
     return () => clearTimeout(t);
   }, [pos, animate, looping, count, duration]);
 
+  // A carousel nobody sees (its page covered, its tab hidden) holds its autoplay: each page change is a
+  // render and frames under the page on top, and would interrupt a page being drawn for its push. The
+  // flag is heard, not rendered from: a push or a pop does not draw the carousel again.
+  const activity = useContext(RouteActivityContext);
   useEffect(() => {
     if (!autoplay || count < 2 || dragging) return;
-    const t = setTimeout(() => {
-      if (!looping && pos >= count - 1) goTo(0);
-      else goTo(pos + 1);
-    }, interval);
-    return () => clearTimeout(t);
-  }, [autoplay, count, dragging, pos, interval, looping, goTo]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onScreen: boolean | null = null;
+    const follow = () => {
+      const now = activity ? activity.get() : true;
+      if (now === onScreen) return;
+      onScreen = now;
+      clearTimeout(timer);
+      if (!now) return;
+      timer = setTimeout(() => {
+        if (!looping && pos >= count - 1) goTo(0);
+        else goTo(pos + 1);
+      }, interval);
+    };
+    follow();
+    const stop = activity?.subscribe(follow);
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [activity, autoplay, count, dragging, pos, interval, looping, goTo]);
 
   const size = () => {
     const el = rootRef.current;

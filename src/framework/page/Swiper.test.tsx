@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { ScreenUtil } from '@/framework/screen';
 import { SwiperBuilder, SwiperIndicator, swiperBox, SwiperMarquee } from './Swiper';
 import { diySpans, SwiperDiy } from './SwiperDiy';
 import { JdButton } from './JdButton';
 import { realIndex } from './Carousel';
+import { EntryActivity, RouteActivityContext } from '@/framework/navigation/routeContext';
 
 const metrics = (width: number) => () => ({ devicePixelRatio: 1, width, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
 
@@ -62,6 +64,40 @@ describe('SwiperBuilder', () => {
       act(() => vi.advanceTimersByTime(200));
     }
     expect(shown()).toBe(0);
+  });
+
+  it('holds its autoplay while its page is not on screen and goes on once it is again, not drawn again for either', () => {
+    vi.useFakeTimers();
+    const page = new EntryActivity(true);
+    let draws = 0;
+    const onScreen = (value: boolean) =>
+      act(() => {
+        page.prime(value);
+        page.publish();
+      });
+    render(
+      <RouteActivityContext.Provider value={page}>
+        <Profiler id="banner" onRender={() => draws++}>
+          <Banner autoplay />
+        </Profiler>
+      </RouteActivityContext.Provider>,
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toBe(1);
+    act(() => vi.advanceTimersByTime(2000));
+    const drawn = draws;
+    onScreen(false);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(shown()).toBe(1);
+    onScreen(true);
+    expect(draws).toBe(drawn);
+    act(() => vi.advanceTimersByTime(2000));
+    // told again with nothing changed: the countdown goes on
+    onScreen(true);
+    act(() => vi.advanceTimersByTime(999));
+    expect(shown()).toBe(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe(2);
   });
 
   it('a tap reports the item index', () => {

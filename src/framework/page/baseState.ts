@@ -8,7 +8,8 @@ import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import type { PageContext, PageRoute, RouteArgs } from '@/framework/navigation/navigator';
 import { usePageContext, type PageHandle } from '@/framework/navigation/routeContext';
-import type { PageItem } from './pageItem';
+import { ScreenUtil } from '@/framework/screen';
+import type { DesignSize, PageItem } from './pageItem';
 
 /** What the route table gives a page that reads its arguments (the others get nothing). */
 export interface BasefulProps {
@@ -40,9 +41,27 @@ export interface PageState {
   checkAdType(item: Record<string, unknown>): void;
 }
 
+/**
+ * The window's measures change only with a resize (a rotation, a keyboard that shrinks the view): a page
+ * reads them again, a forced style and layout pass inside its first render, only after one.
+ */
+let windowResized = true;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowResized = true;
+  });
+}
+
+function setScreenFor(designSize: DesignSize): void {
+  const current = ScreenUtil.current.designSize;
+  if (!windowResized && current.width === designSize.width && current.height === designSize.height) return;
+  windowResized = false;
+  App.setScreenUi({ designSize });
+}
+
 function makeState(options: PageStateOptions, context: PageHandle): PageState {
   const pageItem = App.getCurrentPageItem({ route: options.route ?? '', arguments: options.arguments });
-  App.setScreenUi({ designSize: pageItem.style.uiSize });
+  setScreenFor(pageItem.style.uiSize);
   return {
     pageItem,
     context,

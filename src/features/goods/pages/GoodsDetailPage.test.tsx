@@ -6,6 +6,7 @@ import { goodsDetail } from '@/mocks/goodsDb';
 import { server } from '@/mocks/node';
 import { setUpGoodsApp } from '@/test/goodsSetup';
 import { PageItem } from '@/framework/page/pageItem';
+import { routeHooks } from '@/framework/navigation/facade';
 import { isHeldDecoded } from '../images';
 import { GoodsDetailPage, recordOfArguments } from './GoodsDetailPage';
 
@@ -32,6 +33,23 @@ describe('the goods detail', () => {
     ['text that is no JSON', { data: '{' }, {}],
   ])('reads its goods from %s', (_, args, record) => {
     expect(recordOfArguments(args, PageItem.instnce())).toEqual(record);
+  });
+
+  it.each([
+    ['a goods it shows', '10106', ['confirm']],
+    ['a goods the server refuses', '999999', []],
+  ])("loads the checkout's code once the goods is drawn, in a quiet moment: %s", async (_, id, expected) => {
+    const asked: string[] = [];
+    let drawnAtFirstAsk: boolean | null = null;
+    vi.spyOn(routeHooks, 'prefetch').mockImplementation(async (route) => {
+      drawnAtFirstAsk ??= screen.queryByTestId('goods-name') !== null;
+      asked.push(route);
+    });
+    openGoods(id);
+    await screen.findByTestId(expected.length > 0 ? 'goods-name' : 'goods-failed');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(asked).toEqual(expected);
+    if (expected.length > 0) expect(drawnAtFirstAsk).toBe(true);
   });
 
   it('shows a refused load as an error, never the goods loaded before, and its bar does nothing', async () => {

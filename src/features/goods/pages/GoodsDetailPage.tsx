@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { imageRatio } from '@/framework/image/imageRatio';
 import { NetImage } from '@/framework/image/NetImage';
 import type { RouteArgs } from '@/framework/navigation/navigator';
+import { useRoutesAhead } from '@/framework/navigation/routesAhead';
 import { CustomActions } from '@/framework/page/CustomActions';
 import { usePageEffect } from '@/framework/page/afterPaint';
 import { Layout } from '@/framework/page/Layout';
@@ -42,6 +43,9 @@ export function buyNowData(goods: GoodsModel, priceId: string, number: number): 
     order_group_id: '',
   });
 }
+
+/** Buying opens the checkout: its code loads once the goods is drawn. */
+const OPENS = ['confirm'] as const;
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; goods: GoodsModel };
 
@@ -86,6 +90,7 @@ export function GoodsDetailPage({ arguments: args }: BasefulProps) {
   }, [read]);
 
   const goods = load.state === 'loaded' ? load.goods : null;
+  useRoutesAhead(OPENS, goods !== null);
 
   const favorite = useSubmit(async (g: GoodsModel) => {
     const reply = await setFavorite(page.context, g.id, g.favorite !== '1');

@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/framework/app';
 import { bus } from '@/framework/events';
+import { routeHooks } from '@/framework/navigation/facade';
 import { ToastUtil } from '@/framework/ui/Toast';
 import { accountDb } from '@/mocks/accountDb';
 import { merchantConfig } from '@/mocks/db';
@@ -80,6 +81,32 @@ describe('the grounds tab', () => {
     bus.emit('GROUNDPAGE', 0);
     await new Promise((r) => setTimeout(r, 30));
     expect(farms).toBe(2);
+  });
+});
+
+describe('the code of the pages it opens', () => {
+  it.each([
+    ['rows', () => HttpResponse.json({ code: 200, msg: '', data: [{ id: '1', name: '钓场1', images: '', star: '4', count: '1', release: '' }] }), ['groundDetail', 'groundFishing']],
+    ['no rows', () => HttpResponse.json({ code: 200, msg: '', data: [] }), []],
+    ['a failed load', () => new HttpResponse('Internal Server Error', { status: 500 }), []],
+  ])('loads it once the list has drawn its rows, in a quiet moment: %s', async (_, reply, expected) => {
+    await signedIn(NEAR);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const asked: string[] = [];
+    let rowsAtFirstAsk: number | null = null;
+    vi.spyOn(routeHooks, 'prefetch').mockImplementation(async (route) => {
+      rowsAtFirstAsk ??= screen.queryAllByTestId('ground-row').length;
+      asked.push(route);
+    });
+    server.use(http.post('*/api/fish/farms', async () => {
+      await delay(60);
+      return reply();
+    }));
+    render(<GroundPage />);
+    await waitFor(() => expect(farms).toBe(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(asked).toEqual(expected);
+    if (expected.length > 0) expect(rowsAtFirstAsk).toBeGreaterThan(0);
   });
 });
 

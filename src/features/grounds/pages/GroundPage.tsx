@@ -3,6 +3,7 @@ import { bus } from '@/framework/events';
 import { ScreenUtil, w } from '@/framework/screen';
 import { spotDetailArguments, type SpotBean } from '@/framework/location';
 import { useNotifier } from '@/framework/notifier';
+import { useRoutesAhead } from '@/framework/navigation/routesAhead';
 import { Layout } from '@/framework/page/Layout';
 import { CustomFloatButton, CustomFloatButtonDelegate, SliverBuilder, SliverStickyDelete } from '@/framework/page/SliverBuilder';
 import { usePageEffect, useRowsInTwoFrames } from '@/framework/page/afterPaint';
@@ -21,6 +22,9 @@ import type { GroundMap } from '../records';
 
 /** What a later start may ask for while home is drawn, before this page's first frame. */
 export const warmUp = warmUpGroundList;
+
+/** The pages the list opens: their code loads once the rows are drawn. */
+const OPENS = ['groundDetail', 'groundFishing'] as const;
 
 /** Ground rows a phone's screen shows at most. */
 const FIRST_ROWS = 4;
@@ -66,6 +70,7 @@ export function GroundPage({ arguments: args }: BasefulProps) {
 
   // The rows that fill the screen come first; the rest follow a frame later.
   const rowLimit = useRowsInTwoFrames((model.grounds?.length ?? 0) > 0, FIRST_ROWS);
+  useRoutesAhead(OPENS, (model.grounds?.length ?? 0) > 0);
   let groundsTab = null;
   if (model.groundsFailed) groundsTab = <LoadFailedWidget testId="grounds-failed" onRetry={() => model.retryGrounds()} />;
   else if (model.grounds && model.grounds.length === 0) groundsTab = user ? <GroundBackWidget onUpload={openForm} /> : null;

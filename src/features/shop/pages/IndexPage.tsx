@@ -9,6 +9,7 @@ import {
 } from '@/framework/page/SliverBuilder';
 import { SwiperBuilder } from '@/framework/page/Swiper';
 import { usePageEffect } from '@/framework/page/afterPaint';
+import { useRoutesAhead } from '@/framework/navigation/routesAhead';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { sw, w } from '@/framework/screen';
 import { BackTop } from '../components/BackTop';
@@ -25,11 +26,15 @@ import { tileRoute } from '../tileRoute';
 // skipped: once scrolled far past, their pictures are no longer painted again with the grids below.
 const OFF_SCREEN_SKIPPED: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' };
 
+/** The goods cards open goods detail: its code loads once the first goods are drawn. */
+const OPENS = ['goods_detail'] as const;
+
 /** 商城: the shop home, laid out by the server's blocks. */
 export function IndexPage({ arguments: args, isTab }: BasefulProps) {
   const page = usePageState({ route: 'index', arguments: args });
   const [model] = useState(() => new HomeModel(page.context));
   useNotifier(model);
+  useRoutesAhead(OPENS, model.specials.some(Boolean) || model.bottomBlocks.length > 0);
 
   usePageEffect(() => {
     void model.load();
