@@ -8,6 +8,7 @@ import type { RouteArgs } from '@/framework/navigation/navigator';
 import { routeHooks } from '@/framework/navigation/facade';
 import { RouteActivityContext, useNarrowedActivity, usePageContext } from '@/framework/navigation/routeContext';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
+import { whenIdle } from '@/framework/page/afterPaint';
 import { PageItem } from '@/framework/page/pageItem';
 import { toCss } from '@/framework/theme';
 import { Gravity, Toast } from '@/framework/ui/Toast';
@@ -26,11 +27,6 @@ export const FEEDBACK_WARM_UP_MS = 1000;
  * a tab's first opening draws it at once instead of waiting for its code.
  */
 export const TAB_CODE_WARM_UP_MS = 3000;
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 0);
-}
 
 function currentItem(): PageItem {
   try {

@@ -3,18 +3,8 @@
  * opening draws them during the push's wait instead of waiting for their chunk to load and run.
  */
 import { useEffect } from 'react';
-import { afterNextPaint } from '@/framework/page/afterPaint';
+import { afterNextPaint, whenIdle } from '@/framework/page/afterPaint';
 import { routeHooks } from './facade';
-
-/** Runs `fn` in an idle moment (at most `timeout` ms later), or in the next task where there is no idle callback. */
-export function whenIdle(fn: () => void, timeout = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(fn, 0);
-  return () => clearTimeout(t);
-}
 
 /**
  * Once `ready` (the page's first data is drawn) and the frame after it is painted, loads the code of

@@ -9,6 +9,7 @@ import { debugLog } from '@/framework/debugLog';
 import { CONFIG_FILE, dropPreloadedAssets, preloadAssets } from '@/framework/config';
 import { languageFiles, ZH_CN, type Locale } from '@/framework/lang';
 import { DEFAULT_DESIGN_SIZE, ScreenUtil, type Size } from '@/framework/screen';
+import { whenIdle } from '@/framework/page/afterPaint';
 import { loginEpoch, netStateProvider } from '@/framework/user';
 import { initPackageInfo } from '@/framework/device/deviceServices';
 import { network } from '@/platform/network';
@@ -88,12 +89,6 @@ export const startFrame = {
     afterFrame.length = 0;
   },
 };
-
-/** Runs `fn` when the main thread is next idle (at the latest after START_FRAME_WAIT_MS), else in a later task. */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: START_FRAME_WAIT_MS });
-  else setTimeout(fn, 0);
-}
 
 /** The server answered the background request: keep a real answer, and say when the tab bar changed. */
 export function checkTabbar(answer: unknown, cached: unknown[], epoch = loginEpoch()): void {
@@ -296,7 +291,7 @@ async function runInit(context: PageContext | null, locales: Locale[], head: Ear
         answer
           .then((value: unknown) => checkTabbar(value, cached, epoch))
           .catch((e: unknown) => console.warn('merchant configuration:', e));
-      }),
+      }, START_FRAME_WAIT_MS),
     );
   } else {
     const askedEarly = head ? (await head.asked)?.request : undefined;

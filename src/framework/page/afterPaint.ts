@@ -35,6 +35,16 @@ export function afterNextPaint(run: () => void): () => void {
   return cancel;
 }
 
+/** Runs `fn` in an idle moment (at most `timeout` ms later), or in the next task where there is no idle callback; returns a cancel. */
+export function whenIdle(fn: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 0);
+  return () => clearTimeout(t);
+}
+
 /** `useEffect` whose effect runs after the page's first frame; its clean-up runs as usual (if it ran). */
 export function usePageEffect(effect: EffectCallback, deps: DependencyList): void {
   useEffect(() => {
