@@ -1,5 +1,6 @@
 import { useInsertionEffect } from 'react';
 import { sp, sw, w } from '@/framework/screen';
+import { screenSheet, useScreenSheet, writeScreenSheet } from '@/framework/screen/screenSheet';
 
 /**
  * The post cards' looks as one stylesheet in the screen's pixels, written once for the screen's scale,
@@ -65,26 +66,14 @@ ${margins}
 `;
 }
 
-let sheet: HTMLStyleElement | null = null;
-let writtenFor = '';
+const cardSheet = screenSheet('post-cards', rules);
 
 /** Writes the cards' stylesheet if it is not there for this screen's scale (idempotent). */
-export function writeCardStyles(): void {
-  if (typeof document === 'undefined') return;
-  const scale = `${sw()}/${w(1)}/${sp(1)}`;
-  if (scale === writtenFor && sheet?.isConnected) return;
-  if (!sheet || !sheet.isConnected) {
-    sheet = document.createElement('style');
-    sheet.dataset.of = 'post-cards';
-    document.head.appendChild(sheet);
-  }
-  sheet.textContent = rules();
-  writtenFor = scale;
-}
+export const writeCardStyles = (): void => writeScreenSheet(cardSheet);
 
 /** The cards' stylesheet is in the document before anything of a card is laid out. */
 export function useCardStyles(): void {
-  useInsertionEffect(writeCardStyles);
+  useScreenSheet(cardSheet);
 }
 
 /*

@@ -4,7 +4,7 @@ import { GoodsBlock, GoodsBlockStyle, type Style } from '../records';
 import { GoodsTile } from './GoodsTile';
 import { GoodsLayout, rowCount, rowHeight } from './GoodsLayout';
 import { GridModel } from '../gridModel';
-import { w } from '@/framework/screen';
+import { sw, w } from '@/framework/screen';
 
 afterEach(cleanup);
 
@@ -82,11 +82,38 @@ describe('goods tiles', () => {
   });
 
   it('puts the outer margin of a two-a-row tile on the side of its column', () => {
+    const sides = () => {
+      const css = getComputedStyle(screen.getByTestId('goods-tile'));
+      return [css.marginLeft || '0px', css.marginRight || '0px'];
+    };
     const { rerender } = render(<GoodsTile tile={tile(N2, '1', {}, 0)} />);
-    expect(screen.getByTestId('goods-tile').style.marginLeft).not.toBe('');
+    expect(sides()).toEqual([`${w(10)}px`, '0px']);
     rerender(<GoodsTile tile={tile(N2, '1', {}, 1)} />);
-    expect(screen.getByTestId('goods-tile').style.marginLeft).toBe('');
-    expect(screen.getByTestId('goods-tile').style.marginRight).not.toBe('');
+    expect(sides()).toEqual(['0px', `${w(10)}px`]);
+  });
+
+  it('takes its looks from one stylesheet in the screen\'s pixels: only the pictures keep an inline style', () => {
+    const goods = { goods_type: 'tmall', coupon_amount: '5', commission_amount: '2', use_point_tips: '可用积分', goods_img: 'https://img.example/a.png' };
+    for (const style of [N1, N2, ROW]) for (const source of ['1', '2']) render(<GoodsTile tile={tile(style, source, goods)} />);
+    const tiles = screen.getAllByTestId('goods-tile');
+    expect(tiles.map((el) => el.querySelector('[data-variant]')?.getAttribute('data-variant'))).toEqual([
+      'n1-own', 'n1-partner', 'n2-own', 'n2-partner', '1n-own', '1n-partner',
+    ]);
+    const styled = tiles.flatMap((el) => [el, ...el.querySelectorAll('*')]).filter((el) => el.hasAttribute('style'));
+    expect(styled.map((el) => el.getAttribute('data-testid'))).toEqual(Array(6).fill('tile-image'));
+    expect(document.querySelectorAll('style[data-of="goods-tiles"]')).toHaveLength(1);
+    const css = (el: Element) => getComputedStyle(el);
+    const [n1Own, n1Partner, , n2Partner, , rowPartner] = tiles;
+    expect([css(n1Own).width, css(n1Own).paddingTop, css(tiles[2]).width, css(tiles[4]).width]).toEqual([
+      `${sw() - w(20)}px`, `${w(10)}px`, `${(sw() - w(30)) / 2}px`, `${(sw() - 30) * 0.4}px`,
+    ]);
+    const title = n1Partner.querySelector('[data-testid="tile-title"]')!;
+    expect([css(title).fontSize, css(title).lineHeight, css(title).color]).toEqual([`${w(13)}px`, '1.4', 'rgb(51, 51, 51)']);
+    const coupon = n2Partner.querySelector('[data-testid="coupon"]')!;
+    expect([css(coupon).width, css(coupon).height, css(coupon).display]).toEqual([`${w(65)}px`, `${w(17)}px`, 'inline-flex']);
+    const amount = rowPartner.querySelector('[data-testid="price"] > :nth-child(2)')!;
+    expect([css(amount).fontSize, css(amount).fontWeight, css(amount).color]).toEqual([`${w(16)}px`, '700', 'rgb(244, 30, 2)']);
+    expect(css(n1Own.querySelector('[data-testid="point-tips"]')!).background).toBe('rgb(51, 51, 51)');
   });
 
   it('shows the points hint of an own one-a-row tile only when there is one', () => {

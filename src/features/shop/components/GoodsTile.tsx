@@ -3,11 +3,13 @@
  * kind of goods (the shop's own, or a partner platform's): six variants. The tile fills the row height
  * its grid gives it.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { wholePart } from '@/framework/money/decimal';
 import { sw, w } from '@/framework/screen';
 import { GoodsBlockStyle, type GoodsBlockDetail } from '../records';
 import { NetImage } from '@/framework/image/NetImage';
+import { useScreenSheet } from '@/framework/screen/screenSheet';
+import { pillClass, tileSheet } from './tileStyles';
 import './shop.css';
 
 const KIND_BADGES: Record<string, string> = {
@@ -21,7 +23,6 @@ const KIND_BADGES: Record<string, string> = {
 const t = (v: string | null) => v ?? '';
 /** The whole part of an amount, or the text as sent when it is no decimal. */
 const whole = (v: string | null) => wholePart(v) ?? t(v);
-const RED = '#F41E02';
 
 function KindBadge({ type }: { type: string | null }) {
   const src = KIND_BADGES[t(type)];
@@ -32,19 +33,18 @@ function KindBadge({ type }: { type: string | null }) {
       alt=""
       width={w(14)}
       height={w(14)}
-      style={{ verticalAlign: 'middle', marginTop: -2 }}
+      className="q-gt__badge"
       data-testid="kind-badge"
       data-kind={type}
     />
   );
 }
 
-function BadgedTitle({ tile, style }: { tile: GoodsBlockDetail; style?: CSSProperties }) {
+function BadgedTitle({ tile, className }: { tile: GoodsBlockDetail; className?: string }) {
   return (
     <div
-      className="shop-lines-2"
+      className={`shop-lines-2 q-gt__title q-gt__title--badged${className ? ` ${className}` : ''}`}
       data-testid="tile-title"
-      style={{ fontSize: w(13), lineHeight: 1.4, color: '#333', ...style }}
     >
       <KindBadge type={tile.fields.goods_type} />
       {'\u00a0\u00a0'}
@@ -53,48 +53,30 @@ function BadgedTitle({ tile, style }: { tile: GoodsBlockDetail; style?: CSSPrope
   );
 }
 
-function PlainTitle({ tile, style }: { tile: GoodsBlockDetail; style?: CSSProperties }) {
+function PlainTitle({ tile, className }: { tile: GoodsBlockDetail; className?: string }) {
   return (
-    <div
-      className="shop-lines-2"
-      data-testid="tile-title"
-      style={{ fontSize: w(13), color: '#333', ...style }}
-    >
+    <div className={`shop-lines-2 q-gt__title${className ? ` ${className}` : ''}`} data-testid="tile-title">
       {t(tile.fields.goods_title)}
     </div>
   );
 }
 
+/** A pill of one of the sizes the tiles' sheet has (design units). */
 function Pill({
   width,
   height,
   children,
-  style,
+  className,
   testId,
 }: {
   width: number;
   height: number;
   children?: ReactNode;
-  style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
   return (
-    <span
-      data-testid={testId}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width,
-        height,
-        borderRadius: w(3),
-        fontSize: w(10),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        ...style,
-      }}
-    >
+    <span data-testid={testId} className={`q-gt__pill ${pillClass(width, height)}${className ? ` ${className}` : ''}`}>
       {children}
     </span>
   );
@@ -105,12 +87,7 @@ function Rebate({ tile, width, height }: { tile: GoodsBlockDetail; width: number
   const hidden = tile.fields.has_gift === '1' || tile.fields.commission_amount === '0';
   if (hidden) return <Pill width={width} height={height} testId="rebate-space" />;
   return (
-    <Pill
-      width={width}
-      height={height}
-      testId="rebate"
-      style={{ color: '#fff', background: 'linear-gradient(90deg, #FFA53D, #FF6A00)' }}
-    >
+    <Pill width={width} height={height} testId="rebate" className="q-gt__rebate">
       {`预估返${t(tile.fields.commission_amount)}元`}
     </Pill>
   );
@@ -122,97 +99,51 @@ function couponWhole(tile: GoodsBlockDetail): string | null {
   return wholePart(tile.fields.coupon_amount);
 }
 
-const RED_PILL: CSSProperties = { color: '#fff', background: 'linear-gradient(90deg, #FE5655, #F41E02)' };
 const struck = (tile: GoodsBlockDetail) => (
-  <span className="shop-struck" style={{ fontSize: w(11) }}>
-    {`¥${t(tile.fields.goods_price)}`}
-  </span>
+  <span className="shop-struck q-gt__struck">{`¥${t(tile.fields.goods_price)}`}</span>
 );
-
-const spread: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-  minWidth: 0,
-  flex: 1,
-};
-const stack: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-start',
-  minWidth: 0,
-  flex: 1,
-};
 
 function ColN1({ tile }: { tile: GoodsBlockDetail }) {
   const f = tile.fields;
   if (tile.isOwn) {
     return (
-      <div style={{ ...spread, padding: `${w(10)}px ${w(10)}px ${w(10)}px 0` }} data-variant="n1-own">
+      <div className="q-gt__spread q-gt__n1own" data-variant="n1-own">
         <PlainTitle tile={tile} />
         {t(f.use_point_tips) !== '' && (
-          <span
-            data-testid="point-tips"
-            style={{
-              alignSelf: 'flex-start',
-              padding: `0 ${w(5)}px`,
-              fontSize: w(10),
-              lineHeight: `${w(16)}px`,
-              color: '#F5D9A8',
-              background: '#333',
-              borderRadius: w(2),
-            }}
-          >
+          <span data-testid="point-tips" className="q-gt__tips">
             {t(f.use_point_tips)}
           </span>
         )}
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <span data-testid="price" style={{ color: RED, fontWeight: 700, fontSize: w(16) }}>
-            <span style={{ fontSize: w(11) }}>¥</span>
+        <div className="q-gt__line">
+          <span data-testid="price" className="q-gt__amount16">
+            <span className="q-gt__yuan">¥</span>
             {t(f.shop_price)}
           </span>
-          <span style={{ color: '#999', fontSize: w(11) }}>{`${t(f.sale_number)}人付款`}</span>
+          <span className="q-gt__grey11">{`${t(f.sale_number)}人付款`}</span>
         </div>
       </div>
     );
   }
   const coupon = couponWhole(tile);
   return (
-    <div style={stack} data-variant="n1-partner">
-      <div
-        style={{
-          height: w(w(47)),
-          paddingRight: w(8),
-          marginTop: w(10),
-          marginBottom: w(14.5),
-          overflow: 'hidden',
-        }}
-      >
+    <div className="q-gt__stack" data-variant="n1-partner">
+      <div className="q-gt__titlebox">
         <BadgedTitle tile={tile} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="q-gt__pills">
         {coupon !== null && (
-          <Pill width={w(60)} height={w(17)} testId="coupon" style={{ ...RED_PILL, marginRight: w(5.5) }}>
+          <Pill width={60} height={17} testId="coupon" className="q-gt__red-pill q-gt__coupon--n1">
             {`¥${coupon}元券`}
           </Pill>
         )}
-        <Rebate tile={tile} width={w(75)} height={w(17)} />
+        <Rebate tile={tile} width={75} height={17} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          margin: `${w(10)}px ${w(10)}px ${w(5)}px 0`,
-        }}
-      >
+      <div className="q-gt__line q-gt__line--n1partner">
         <span data-testid="price" className="shop-line-1">
-          <span
-            style={{ color: RED, fontWeight: 700, fontSize: w(15) }}
-          >{`¥${t(f.coupon_after_price)}`}</span>
+          <span className="q-gt__amount15">{`¥${t(f.coupon_after_price)}`}</span>
           {struck(tile)}
         </span>
-        <span style={{ color: '#999', fontSize: w(11), flex: 'none' }}>{`月销${t(f.sale_number)}`}</span>
+        <span className="q-gt__grey11 q-gt__none">{`月销${t(f.sale_number)}`}</span>
       </div>
     </div>
   );
@@ -222,9 +153,9 @@ function ColN2({ tile }: { tile: GoodsBlockDetail }) {
   const f = tile.fields;
   if (tile.isOwn) {
     return (
-      <div style={{ ...stack, padding: `${w(6)}px 5px 0` }} data-variant="n2-own">
-        <span data-testid="price" className="shop-line-1" style={{ fontSize: w(11), color: '#999' }}>
-          <span style={{ color: RED, fontWeight: 700, fontSize: w(15) }}>{`¥${whole(f.shop_price)}`}</span>
+      <div className="q-gt__stack q-gt__n2own" data-variant="n2-own">
+        <span data-testid="price" className="shop-line-1 q-gt__grey11">
+          <span className="q-gt__amount15">{`¥${whole(f.shop_price)}`}</span>
           {` ${t(f.sale_number)}人付款`}
         </span>
       </div>
@@ -232,26 +163,17 @@ function ColN2({ tile }: { tile: GoodsBlockDetail }) {
   }
   const coupon = couponWhole(tile);
   return (
-    <div style={spread} data-variant="n2-partner">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: w(18),
-          marginTop: w(10),
-          paddingLeft: w(5),
-          gap: w(5),
-        }}
-      >
+    <div className="q-gt__spread" data-variant="n2-partner">
+      <div className="q-gt__pills q-gt__pills--n2">
         {coupon !== null && (
-          <Pill width={w(65)} height={w(17)} testId="coupon" style={RED_PILL}>
+          <Pill width={65} height={17} testId="coupon" className="q-gt__red-pill">
             {`${coupon}元券`}
           </Pill>
         )}
-        <Rebate tile={tile} width={w(75)} height={w(17)} />
+        <Rebate tile={tile} width={75} height={17} />
       </div>
-      <span data-testid="price" className="shop-line-1" style={{ paddingLeft: w(5) }}>
-        <span style={{ color: RED, fontWeight: 700, fontSize: w(15) }}>{`¥${t(f.coupon_after_price)}`}</span>{' '}
+      <span data-testid="price" className="shop-line-1 q-gt__inset5">
+        <span className="q-gt__amount15">{`¥${t(f.coupon_after_price)}`}</span>{' '}
         {struck(tile)}
       </span>
     </div>
@@ -262,41 +184,37 @@ function Row1n({ tile, size }: { tile: GoodsBlockDetail; size: number }) {
   const f = tile.fields;
   if (tile.isOwn) {
     return (
-      <div style={{ ...spread, height: '100%' }} data-variant="1n-own">
+      <div className="q-gt__spread q-gt__full" data-variant="1n-own">
         <NetImage src={f.goods_img} style={{ width: size, height: size }} testId="tile-image" />
-        <PlainTitle tile={tile} style={{ margin: '5px 5px 0 5px' }} />
-        <span
-          data-testid="price"
-          className="shop-line-1"
-          style={{ marginTop: 5, padding: '0 5px', fontSize: w(11), color: '#999' }}
-        >
-          <span style={{ color: RED, fontSize: w(11) }}>¥</span>
-          <span style={{ color: RED, fontWeight: 700, fontSize: w(15) }}>{whole(f.shop_price)}</span>
+        <PlainTitle tile={tile} className="q-gt__title--own1n" />
+        <span data-testid="price" className="shop-line-1 q-gt__price1n q-gt__grey11">
+          <span className="q-gt__red q-gt__yuan">¥</span>
+          <span className="q-gt__amount15">{whole(f.shop_price)}</span>
           {` ${t(f.sale_number)}人付款`}
         </span>
-        <div style={{ height: 5 }} />
+        <div className="q-gt__gap5" />
       </div>
     );
   }
   const coupon = wholePart(f.coupon_amount);
   return (
-    <div style={{ ...spread, height: '100%' }} data-variant="1n-partner">
+    <div className="q-gt__spread q-gt__full" data-variant="1n-partner">
       <NetImage src={f.goods_img} style={{ width: size, height: size }} testId="tile-image" />
-      <PlainTitle tile={tile} style={{ margin: '0 5px' }} />
-      <div style={{ padding: '0 5px' }}>
-        <Rebate tile={tile} width={w(95)} height={w(15)} />
+      <PlainTitle tile={tile} className="q-gt__title--partner1n" />
+      <div className="q-gt__pad5">
+        <Rebate tile={tile} width={95} height={15} />
       </div>
-      <div style={{ padding: '0 5px' }}>
+      <div className="q-gt__pad5">
         {coupon !== null && (
-          <Pill width={w(75)} height={w(15)} testId="coupon" style={{ color: RED, background: '#FFF4D6' }}>
+          <Pill width={75} height={15} testId="coupon" className="q-gt__coupon--1n">
             {`¥${coupon} 优惠券`}
           </Pill>
         )}
       </div>
-      <span style={{ paddingLeft: 5, fontSize: w(11), color: '#999' }}>{` ${t(f.sale_number)}人付款`}</span>
-      <span data-testid="price" className="shop-line-1" style={{ padding: '0 0 5px 5px', fontSize: w(11) }}>
-        <span style={{ color: RED }}>券后¥</span>
-        <span style={{ color: RED, fontWeight: 700, fontSize: w(16) }}>{t(f.coupon_after_price)}</span>
+      <span className="q-gt__sale1n q-gt__grey11">{` ${t(f.sale_number)}人付款`}</span>
+      <span data-testid="price" className="shop-line-1 q-gt__price1npartner">
+        <span className="q-gt__red">券后¥</span>
+        <span className="q-gt__amount16">{t(f.coupon_after_price)}</span>
         {struck(tile)}
       </span>
     </div>
@@ -305,6 +223,7 @@ function Row1n({ tile, size }: { tile: GoodsBlockDetail; size: number }) {
 
 /** The whole tile, as wide as its layout asks; a tap runs `onTap`. */
 export function GoodsTile({ tile, onTap }: { tile: GoodsBlockDetail; onTap?: () => void }) {
+  useScreenSheet(tileSheet);
   const W = sw();
   const style = tile.style;
   const common = {
@@ -313,57 +232,23 @@ export function GoodsTile({ tile, onTap }: { tile: GoodsBlockDetail; onTap?: () 
     'data-style': style ?? 'unset',
     'data-even': tile.isEven,
     onClick: onTap,
-    className: 'shop-tap',
   };
 
   if (style === GoodsBlockStyle.ROW_COLS) {
-    const size = (W - 30) * 0.4;
     return (
-      <div
-        {...common}
-        style={{
-          width: size,
-          height: '100%',
-          flex: 'none',
-          background: '#fff',
-          marginRight: 10,
-          overflow: 'hidden',
-        }}
-      >
-        <Row1n tile={tile} size={size} />
+      <div {...common} className="shop-tap q-gt__strip">
+        <Row1n tile={tile} size={(W - 30) * 0.4} />
       </div>
     );
   }
 
   const one = style === GoodsBlockStyle.ROWS_COL;
-  const width = one ? W - w(20) : (W - w(30)) / 2;
-  const margins: CSSProperties = one
-    ? { marginLeft: 10, marginRight: 10 }
-    : tile.isEven
-      ? { marginLeft: w(10) }
-      : { marginRight: w(10) };
-  const frame: CSSProperties = {
-    width,
-    height: '100%',
-    boxSizing: 'border-box',
-    paddingTop: w(10),
-    flex: 'none',
-    ...margins,
-  };
+  const frame = `shop-tap q-gt__frame ${one ? 'q-gt__frame--one' : tile.isEven ? 'q-gt__frame--even' : 'q-gt__frame--odd'}`;
 
   if (one) {
     return (
-      <div {...common} style={frame}>
-        <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            background: '#fff',
-            borderRadius: w(8),
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-          }}
-        >
+      <div {...common} className={frame}>
+        <div className="q-gt__card1">
           <NetImage
             src={tile.fields.goods_img}
             testId="tile-image"
@@ -382,25 +267,14 @@ export function GoodsTile({ tile, onTap }: { tile: GoodsBlockDetail; onTap?: () 
   }
   const picture = (W - 30) / 2;
   return (
-    <div {...common} style={frame}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: '#fff',
-          borderRadius: 5,
-          paddingBottom: w(10),
-          boxSizing: 'border-box',
-          overflow: 'hidden',
-        }}
-      >
+    <div {...common} className={frame}>
+      <div className="q-gt__card2">
         <NetImage
           src={tile.fields.goods_img}
           testId="tile-image"
           style={{ width: picture, height: picture, borderRadius: w(6) }}
         />
-        <BadgedTitle tile={tile} style={{ marginTop: 5, padding: '0 5px' }} />
+        <BadgedTitle tile={tile} className="q-gt__title--n2" />
         <ColN2 tile={tile} />
       </div>
     </div>
