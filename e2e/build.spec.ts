@@ -46,6 +46,9 @@ test.describe('the production build', () => {
   });
 
   test('has no chunk of the kit gallery', () => {
-    expect(files.filter((f) => /kit/i.test(f))).toEqual([]);
+    // By the chunk's name: its content hash may spell "kit" by chance (pages-D65QMkiT.js).
+    const name = (f: string) => f.replace(/-[\w-]{8}(\.\w+)+$/, '');
+    expect(name('pages-D65QMkiT.js')).toBe('pages');
+    expect(files.filter((f) => /kit/i.test(name(f)))).toEqual([]);
   });
 });
