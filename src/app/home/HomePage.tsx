@@ -5,8 +5,8 @@ import { BottomBarModeType } from '@/framework/config';
 import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
 import type { RouteArgs } from '@/framework/navigation/navigator';
-import { routeHooks } from '@/framework/navigation/facade';
 import { RouteActivityContext, useNarrowedActivity, usePageContext } from '@/framework/navigation/routeContext';
+import { prefetchInTurn } from '@/framework/navigation/routesAhead';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { whenIdle } from '@/framework/page/afterPaint';
 import { PageItem } from '@/framework/page/pageItem';
@@ -87,16 +87,14 @@ export function HomePage({ page = 0 }: { page?: number }) {
   }, []);
 
   useEffect(() => {
-    let stopped = false;
     const routes = App.tabBarItems.map((tab) => tab.route).filter((route) => route !== '');
-    const next = (i: number) => {
-      if (stopped || i >= routes.length) return;
-      whenIdle(() => void routeHooks.prefetch(routes[i]).then(() => next(i + 1)));
-    };
-    const t = setTimeout(() => next(0), TAB_CODE_WARM_UP_MS);
+    let stop: () => void = () => undefined;
+    const t = setTimeout(() => {
+      stop = prefetchInTurn(routes);
+    }, TAB_CODE_WARM_UP_MS);
     return () => {
-      stopped = true;
       clearTimeout(t);
+      stop();
     };
   }, []);
 

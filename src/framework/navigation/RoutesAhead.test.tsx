@@ -82,6 +82,14 @@ describe('useRoutesAhead', () => {
     ['before its frame', async () => undefined, []],
     ['before its idle moment', async () => paintFrame(), []],
     [
+      'while a route loads',
+      async () => {
+        paintFrame();
+        idleMoment();
+      },
+      ['groundDetail'],
+    ],
+    [
       'between two routes',
       async () => {
         paintFrame();

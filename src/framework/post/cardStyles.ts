@@ -1,6 +1,6 @@
 import { useInsertionEffect } from 'react';
 import { sp, sw, w } from '@/framework/screen';
-import { screenSheet, useScreenSheet, writeScreenSheet } from '@/framework/screen/screenSheet';
+import { px, screenSheet, useScreenSheet, writeScreenSheet } from '@/framework/screen/screenSheet';
 
 /**
  * The post cards' looks as one stylesheet in the screen's pixels, written once for the screen's scale,
@@ -8,7 +8,6 @@ import { screenSheet, useScreenSheet, writeScreenSheet } from '@/framework/scree
  * scrolls, and each inline style is parsed, kept and let go again per element. The values are the
  * very pixel figures the cards' inline styles had.
  */
-const px = (n: number) => `${n}px`;
 
 /** A grid cell's margins: left, top, right, bottom. */
 export type Margin = [number, number, number, number];

@@ -21,6 +21,9 @@ interface Written {
 
 const written = new WeakMap<ScreenSheet, Written>();
 
+/** A length in a sheet's rules. */
+export const px = (n: number): string => `${n}px`;
+
 export function screenSheet(name: string, rules: () => string): ScreenSheet {
   return { name, rules };
 }

@@ -1,12 +1,11 @@
 import { w, sw } from '@/framework/screen';
-import { screenSheet } from '@/framework/screen/screenSheet';
+import { px, screenSheet } from '@/framework/screen/screenSheet';
 
 /**
  * The goods tiles' looks as one sheet in the screen's pixels: the shop home draws some hundred tiles
  * as the user scrolls it, each of a dozen elements. The figures are the ones the tiles' inline styles
  * had. Only the pictures keep an inline style (their box is the image view's own).
  */
-const px = (n: number) => `${n}px`;
 const RED = '#F41E02';
 
 /** A pill's class for its size in design units. */
