@@ -239,7 +239,7 @@ export async function measureFloorNavigation(
     cycles: number;
     dwellMs: number;
     timeoutMs?: number;
-    /** Where to write a trace of one extra, unmeasured cycle. */
+    /** Where to write a trace of five extra, unmeasured cycles. */
     tracePath?: string;
   },
 ): Promise<FloorSample[]> {
@@ -264,8 +264,9 @@ export async function measureFloorNavigation(
       samples.push({ way: 'there', cycle: i, ...navigationParts(there, 0) }, { way: 'back', cycle: i, ...navigationParts(back, 0) });
     }
     if (opts.tracePath) {
+      // a few cycles: the floor's taps are short, and one alone tells little of them
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      await cycle();
+      for (let i = 0; i < 5; i++) await cycle();
       writeFileSync(opts.tracePath, await browser.stopTracing());
     }
     return samples;
