@@ -29,11 +29,12 @@ import { portIsFree, startProcess, stopAll, waitForUrl } from './lib/processes';
 import { hooks, laterStartState } from './app';
 import { runLighthouse } from './measure/lighthouse';
 import { firstStart, startTwice, workerProfile, type StartPair, type StartSample, type WorkerStart } from './measure/startup';
-import { measureNavigation, type NavKind, type NavSample } from './measure/navigation';
+import { measureFloorNavigation, measureNavigation, type FloorSample, type NavKind, type NavSample } from './measure/navigation';
 import { measureScroll } from './measure/scroll';
 import { measureCharts } from './measure/charts';
 import { chartTargets, scrollOfApp, scrollTargets } from './app';
 import { list as listFixture } from './list/rows';
+import { floor as navFloor } from './navfloor/views';
 
 const { values: flags } = parseArgs({
   options: {
@@ -58,8 +59,8 @@ const ports = {
   debugging: Number(process.env.BENCH_DEBUG_PORT ?? 24333),
 };
 const counts = flags.quick
-  ? { lighthouse: 1, startup: 2, cycles: 10 }
-  : { lighthouse: 5, startup: 7, cycles: 50 };
+  ? { lighthouse: 1, startup: 2, cycles: 10, floorCycles: 10 }
+  : { lighthouse: 5, startup: 7, cycles: 50, floorCycles: 30 };
 
 const started = Date.now();
 const servers: Server[] = [];
@@ -98,12 +99,14 @@ async function main() {
   const hasList = existsSync(join(paths.bench, 'list', 'index.html'));
 
   if (!flags['skip-build']) {
-    log(`▶ building the app, the floor page${hasList ? ' and the list page' : ''}`);
+    log(`▶ building the app, the floor pages${hasList ? ' and the list page' : ''}`);
     await buildApp();
     await buildFixture('reference', paths.referenceDist);
+    // the navigation floor goes into a folder of the start-up floor's build, served by the same server
+    await buildFixture('navfloor', join(paths.referenceDist, navFloor.path), `/${navFloor.path}`);
     if (hasList) await buildFixture('list', paths.listDist);
   }
-  for (const [name, dir] of [['app', paths.appDist], ['floor page', paths.referenceDist]] as const) {
+  for (const [name, dir] of [['app', paths.appDist], ['floor page', paths.referenceDist], ['navigation floor', join(paths.referenceDist, navFloor.path)]] as const) {
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build of the ${name} in ${dir}; run without --skip-build`);
   }
 
@@ -339,6 +342,36 @@ async function main() {
           notMeasured.navigation = notMeasured.memory = reason(e);
           log(`  ✗ ${reason(e)}`);
         }
+      }
+    }
+
+    if (wants('navigation')) {
+      const cycles = counts.floorCycles;
+      log(`▶ navigation floor: ${cycles} taps there and back on the bench's own React page`);
+      try {
+        const samples = await measureFloorNavigation(browser, `${referenceUrl}${navFloor.path}index.html`, {
+          first: navFloor.first.selector,
+          open: navFloor.open.selector,
+          second: navFloor.second.selector,
+          back: navFloor.back.selector,
+          cycles,
+          dwellMs: 300,
+          tracePath: join(paths.traces, 'navigation-floor.json'),
+        });
+        const partsOf = (xs: FloorSample[]) =>
+          Object.fromEntries(NAV_PARTS.map((p) => [p, summarise(xs.map((x) => x[p]))])) as Record<NavPart, Summary>;
+        results.navigationFloor = {
+          cycles,
+          there: summarise(samples.filter((x) => x.way === 'there').map((x) => x.ms)),
+          back: summarise(samples.filter((x) => x.way === 'back').map((x) => x.ms)),
+          all: summarise(samples.map((x) => x.ms)),
+          parts: partsOf(samples),
+          samples: samples.map((x) => ({ ...x, ms: round(x.ms), inputDelayMs: round(x.inputDelayMs), handlerMs: round(x.handlerMs), revealMs: round(x.revealMs), frameMs: round(x.frameMs) })),
+        };
+        log(`    median ${round(results.navigationFloor.all.median)} ms, p95 ${round(results.navigationFloor.all.p95)} ms`);
+      } catch (e) {
+        notMeasured['navigation floor'] = reason(e);
+        log(`  ✗ ${reason(e)}`);
       }
     }
 

@@ -27,9 +27,10 @@ export async function buildApp(outDir = paths.appDist) {
 
 /**
  * A page of the bench's own (an index.html and its entry under bench/<name>/), built for production with
- * React and the app's `@/` alias, so it can mount framework components outside the app shell.
+ * React and the app's `@/` alias, so it can mount framework components outside the app shell. `base` is
+ * the path it is served under (a page built into a folder of another page's build).
  */
-export async function buildFixture(name: string, outDir: string) {
+export async function buildFixture(name: string, outDir: string, base = '/') {
   const root = join(paths.bench, name);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`bench/${name}/index.html is missing`);
   await build({
@@ -37,6 +38,7 @@ export async function buildFixture(name: string, outDir: string) {
     root,
     configFile: false,
     mode: 'production',
+    base,
     plugins: [react()],
     resolve: { alias: { '@': join(paths.repo, 'src') } },
     // The fixtures have no public/ folder of their own; the app's assets (data files, images) are its.

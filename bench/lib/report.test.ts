@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NOTES_MARK, keepNotes, renderMarkdown, type Results } from './report';
+import { NAV_PARTS, NOTES_MARK, keepNotes, renderMarkdown, type NavPart, type Results } from './report';
+import type { Summary } from './stats';
 import { checkTargets } from './targets';
 
 const bare: Results = {
@@ -36,6 +37,44 @@ describe('the performance page', () => {
     expect(md).toContain('- navigation, memory: no page | to open');
     expect(md).toContain('- scroll: no list');
     expect(renderMarkdown({ ...bare, revision: 'a|b' })).toContain('a\\|b');
+  });
+
+  describe('the navigation floor', () => {
+    const sum = (median: number, p95 = median * 2, n = 60): Summary => ({ n, median, p95, min: 0, max: p95 + 1 });
+    const parts = (values: number[]) => Object.fromEntries(NAV_PARTS.map((p, i) => [p, sum(values[i])])) as Record<NavPart, Summary>;
+    const floor: NonNullable<Results['navigationFloor']> = { cycles: 30, there: sum(20), back: sum(18), all: sum(19), parts: parts([11, 2.5, 0, 6]) };
+    const nav: NonNullable<Results['navigation']> = {
+      cycles: 50,
+      facadeDelayMs: 200,
+      targets: ['ground detail'],
+      push: sum(58),
+      pop: sum(57),
+      all: sum(60, 107.1, 100),
+      inputDelay: sum(27),
+      parts: { push: parts([27, 3, 5, 26]), pop: parts([35.5, 4, 0, 20]), tab: parts([1, 1, 1, 1]), all: parts([27.3, 2.9, 5.4, 26.1]) },
+      pushMs: [],
+      popMs: [],
+    };
+    const { navigation: _n, memory: _m, ...measured } = bare.notMeasured;
+
+    it('stands beside the app’s figures: a row of the steps and a column of the parts', () => {
+      const md = renderMarkdown({ ...bare, notMeasured: measured, navigation: nav, navigationFloor: floor });
+      expect(md).toContain('| Floor (the bench’s React page), there and back | 60 | 19.0 ms | 38.0 ms | 39.0 ms |');
+      expect(md).toMatch(/\| Part \| Push \| Pop \| Tab switch \| All \| Floor \|/);
+      expect(md).toContain('| 27.3 ms / 54.6 ms | 11.0 ms / 22.0 ms |');
+      expect(md).toContain('tapped 30 times there and back');
+      expect(md).not.toContain('## Navigation floor');
+    });
+
+    it('has a section of its own when the app’s navigation was not measured, and none when it was not measured itself', () => {
+      const alone = renderMarkdown({ ...bare, navigationFloor: floor });
+      expect(alone).toContain('## Navigation floor');
+      expect(alone).toContain('| Floor, back | 60 | 18.0 ms | 36.0 ms | 37.0 ms |');
+      expect(alone).toContain('| Input delay: the click waited for the main thread | 11.0 ms / 22.0 ms |');
+      const without = renderMarkdown({ ...bare, notMeasured: measured, navigation: nav });
+      expect(without).not.toMatch(/Floor/);
+      expect(without).toMatch(/\| Part \| Push \| Pop \| Tab switch \| All \|\n/);
+    });
   });
 
   it.each([

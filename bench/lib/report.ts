@@ -6,7 +6,7 @@ import type { LighthouseSummary } from '../measure/lighthouse';
 import type { ScrollResult } from '../measure/scroll';
 import type { ChartsResult } from '../measure/charts';
 import type { NetworkSplit, Transfer } from '../measure/startup';
-import type { NavSample } from '../measure/navigation';
+import type { FloorSample, NavSample } from '../measure/navigation';
 import type { AreaRow, ChunkMakeup } from './composition';
 import type { Asset } from './firstScreen';
 import type { HeapSplit } from './heapSnapshot';
@@ -95,6 +95,18 @@ export interface Results {
     popMs: number[];
     tabMs?: number[];
     samples?: NavSample[];
+  };
+  /**
+   * The bench's own React page tapped there and back (a view swapped for another and back) by the same
+   * finger and watch as the app's navigations, in the same conditions: what any React page pays.
+   */
+  navigationFloor?: {
+    cycles: number;
+    there: Summary;
+    back: Summary;
+    all: Summary;
+    parts: Record<NavPart, Summary>;
+    samples?: FloorSample[];
   };
   memory?: {
     heap: { afterCycle: number; bytes: number }[];
@@ -335,6 +347,27 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     );
   }
 
+  const floor = r.navigationFloor;
+  const floorNote = (f: NonNullable<Results['navigationFloor']>) =>
+    `The floor is the bench’s own React page (bench/navfloor): a button that shows a second view in place of the first and one that brings the first back, ` +
+    `tapped ${f.cycles} times there and back by the same finger and watched by the same in-page watch, in the same phone context and throttle, with no wait: ` +
+    'what a tap and a React render of almost nothing cost here, which no page of the app can go below.';
+  const floorRow = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];
+  if (!r.navigation && floor) {
+    out.push('');
+    out.push('## Navigation floor');
+    out.push('');
+    out.push(floorNote(floor));
+    out.push('');
+    out.push(
+      table(
+        ['Step', 'Count', 'Median', 'p95', 'Max'],
+        [floorRow('Floor, there', floor.there), floorRow('Floor, back', floor.back), floorRow('Floor, all', floor.all)],
+      ),
+    );
+    out.push('');
+    out.push(table(['Part', 'Floor'], NAV_PARTS.map((p) => [NAV_PART_NAMES[p], `${ms1(floor.parts[p].median)} / ${ms1(floor.parts[p].p95)}`])));
+  }
   if (r.navigation) {
     const n = r.navigation;
     const tabs = n.tab && n.tab.n > 0 ? n.tab : null;
@@ -345,7 +378,8 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
       `Tap to the first frame of the next page; pushes less the facade’s ${n.facadeDelayMs} ms wait` +
         (tabs ? `, tab switches less its ${n.switchDelayMs ?? 0} ms wait` : '') +
         `. Pages, in turn: ${n.targets.join(', ')}.` +
-        (n.fromWorker ? ' On a later start from the service worker’s cache (the pages’ code comes from the device).' : ''),
+        (n.fromWorker ? ' On a later start from the service worker’s cache (the pages’ code comes from the device).' : '') +
+        (floor ? ` ${floorNote(floor)}` : ''),
     );
     out.push('');
     const row = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];
@@ -354,16 +388,18 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     rows.push(row('All', n.all));
     if (n.afterFirstRound) rows.push(row(`All after the first round (cycles ${n.targets.length + 1}–${n.cycles}: no page's code to load)`, n.afterFirstRound));
     if (!n.parts) rows.push(['of which the click waited for the main thread', n.inputDelay.n, ms1(n.inputDelay.median), ms1(n.inputDelay.p95), ms1(n.inputDelay.max)]);
+    if (floor) rows.push(floorRow('Floor (the bench’s React page), there and back', floor.all));
     out.push(table(['Step', 'Count', 'Median', 'p95', 'Max'], rows));
     if (n.parts) {
       const kinds = (['push', 'pop', 'tab'] as const).filter((k) => n.parts![k].frameMs.n > 0);
       out.push('');
       out.push('Where the time goes (median / p95 of each part; the parts of one navigation add up to its time, the medians and p95 do not):');
       out.push('');
+      const cell = (s: Summary) => `${ms1(s.median)} / ${ms1(s.p95)}`;
       out.push(
         table(
-          ['Part', ...kinds.map((k) => ({ push: 'Push', pop: 'Pop', tab: 'Tab switch' })[k]), 'All'],
-          NAV_PARTS.map((p) => [NAV_PART_NAMES[p], ...[...kinds, 'all' as const].map((k) => `${ms1(n.parts![k][p].median)} / ${ms1(n.parts![k][p].p95)}`)]),
+          ['Part', ...kinds.map((k) => ({ push: 'Push', pop: 'Pop', tab: 'Tab switch' })[k]), 'All', ...(floor ? ['Floor'] : [])],
+          NAV_PARTS.map((p) => [NAV_PART_NAMES[p], ...[...kinds, 'all' as const].map((k) => cell(n.parts![k][p])), ...(floor ? [cell(floor.parts[p])] : [])]),
         ),
       );
     }

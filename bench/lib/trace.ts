@@ -1,7 +1,17 @@
 /** Taking and reading a Chromium trace. */
 
 /** What the bench's traces record: tasks, rendering, script and a CPU profile (the sampled stacks). */
-export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  // more for a closer look (e.g. `BENCH_TRACE_CATEGORIES=blink,disabled-by-default-devtools.timeline.invalidationTracking`);
+  // the traces are no part of the figures
+  ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').map((c) => c.trim()).filter(Boolean),
+];
 
 export interface TraceEvent {
   name: string;

@@ -209,3 +209,68 @@ export async function measureNavigation(
     await context.close();
   }
 }
+
+/** One timed tap of the navigation floor and its parts (ms); the floor has no wait. */
+export interface FloorSample {
+  way: 'there' | 'back';
+  cycle: number;
+  ms: number;
+  inputDelayMs: number;
+  handlerMs: number;
+  revealMs: number;
+  frameMs: number;
+}
+
+/**
+ * The floor of a navigation: the bench's own React page (bench/navfloor), whose button shows a second view
+ * in place of the first and whose other button brings the first back, tapped by the same finger, watched
+ * by the same in-page watch and split into the same parts as the app's navigations, in the same phone
+ * context and throttle, with the same dwell between taps. What the app's figures have beyond it is the
+ * app's; what the floor has a phone pays for any React page.
+ */
+export async function measureFloorNavigation(
+  browser: Browser,
+  url: string,
+  opts: {
+    first: string;
+    open: string;
+    second: string;
+    back: string;
+    cycles: number;
+    dwellMs: number;
+    timeoutMs?: number;
+    /** Where to write a trace of five extra, unmeasured cycles. */
+    tracePath?: string;
+  },
+): Promise<FloorSample[]> {
+  const timeoutMs = opts.timeoutMs ?? 20_000;
+  const context = await phoneContext(browser, { readySelector: opts.first });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitReady(page, 60_000);
+    await page.waitForTimeout(2000);
+    const cycle = async () => {
+      const there = await step('floor: opening', () => timed(page, opts.second, opts.first, opts.open, timeoutMs));
+      await page.waitForTimeout(opts.dwellMs);
+      const back = await step('floor: going back', () => timed(page, opts.first, opts.second, opts.back, timeoutMs));
+      await page.waitForTimeout(opts.dwellMs);
+      return [there, back];
+    };
+    const samples: FloorSample[] = [];
+    for (let i = 1; i <= opts.cycles; i++) {
+      const [there, back] = await cycle();
+      samples.push({ way: 'there', cycle: i, ...navigationParts(there, 0) }, { way: 'back', cycle: i, ...navigationParts(back, 0) });
+    }
+    if (opts.tracePath) {
+      // a few cycles: the floor's taps are short, and one alone tells little of them
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      for (let i = 0; i < 5; i++) await cycle();
+      writeFileSync(opts.tracePath, await browser.stopTracing());
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}

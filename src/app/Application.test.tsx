@@ -40,6 +40,17 @@ describe('a tap that no control takes', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(screen.getByLabelText('phone')).toHaveFocus();
   });
+
+  it('moves no focus to a tapped button, while a tapped field still takes it', () => {
+    // a tap's emulated mousedown: its source fires touch events
+    const tap = (el: Element) => {
+      const e = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+      return el.dispatchEvent(e);
+    };
+    expect(tap(screen.getByRole('button', { name: '发送' }))).toBe(false);
+    expect(tap(screen.getByLabelText('phone'))).toBe(true);
+  });
 });
 
 describe('a logged-out reply during start-up', () => {

@@ -5,6 +5,7 @@ import { ZH_CN, type Locale } from '@/framework/lang';
 import { NavigatorView, OverlayHost } from '@/framework/navigation/NavigatorView';
 import { rootNavigator, type PageBuilder, type PageContext, type PageRoute } from '@/framework/navigation/navigator';
 import { navState } from '@/framework/navigation/state';
+import { keepFocusOnTaps } from '@/framework/ui/tapFocus';
 import { bgProvider, logout } from '@/framework/user';
 import { appShell, onWebExit } from '@/platform/app';
 import { AppEnded } from './AppEnded';
@@ -146,6 +147,7 @@ export function hideKeyboard(event: MouseEvent): void {
 export function Application() {
   const [ended, setEnded] = useState(false);
   useEffect(() => onWebExit(() => setEnded(true)), []);
+  useEffect(() => keepFocusOnTaps(), []);
   if (ended) return <AppEnded />;
   return (
     <div className="q-app" onClick={hideKeyboard}>
