@@ -4,9 +4,10 @@
  * The grid renders only when its own goods change (it listens to its model), so a hidden tab's grid
  * stays mounted without drawing again as the page scrolls.
  */
-import { memo, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@/framework/notifier';
 import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { followScroll } from '@/framework/page/scrollWatch';
 import { sw, w } from '@/framework/screen';
 import type { GridModel } from '../gridModel';
@@ -47,8 +48,79 @@ export function rowCount(style: Style, goods: number, maxRows?: number): number 
 // changing height, then repaints no picture already drawn (the rows' heights are fixed, so skipping one
 // moves nothing).
 const ROW_STYLE: CSSProperties = { display: 'flex', justifyContent: 'space-between', contentVisibility: 'auto' };
+// A row of a further page is laid out (and its pictures asked for) in the task that adds it, below the
+// screen, and is skipped off screen from the frame after: coming into view while the reader scrolls, it
+// then mostly paints. Skipped from the start, all of it was laid out, and its pictures asked for, in the
+// scroll's frame that brought it near.
+const NEW_ROW_STYLE: CSSProperties = { ...ROW_STYLE, contentVisibility: 'visible' };
+
+/** Tiles of a grid's further page added per task, after each frame (a row of two, two rows of one). */
+export const TILES_PER_STEP = 2;
+
+/**
+ * How many of a grid's `rows` to draw, and how many of those have had their first frame. A grid's first
+ * goods are drawn at once; the rows a further page brings are added `perStep` at a time, each step in a
+ * task after the last one's frame (the reply's own task only reads it): the page arriving rendered and
+ * laid out its ten tiles in one task, with the scroll's frame waiting behind it.
+ */
+export function useRowsInSteps(owner: object, rows: number, perStep: number): { drawn: number; settled: number } {
+  const [state, setState] = useState({ owner, drawn: rows, settled: rows });
+  let { drawn, settled } = state.owner === owner ? state : { drawn: rows, settled: rows };
+  if (rows < drawn || drawn === 0) {
+    drawn = rows;
+    settled = rows;
+  }
+  if (state.owner !== owner || drawn !== state.drawn || settled !== state.settled) setState({ owner, drawn, settled });
+  useEffect(() => {
+    if (settled === drawn && drawn === rows) return;
+    // After the frame: the rows added last are skipped off screen from now on, and the next ones come.
+    return afterNextPaint(() =>
+      setState((s) => (s.owner === owner ? { owner, settled: s.drawn, drawn: Math.min(rows, s.drawn + perStep) } : s)),
+    );
+  }, [owner, drawn, settled, rows, perStep]);
+  return { drawn, settled };
+}
 
 export type ItemBuilder = (tile: GoodsBlockDetail, index: number) => ReactNode;
+
+/**
+ * One row of a grid, drawn again only when its own tiles (or its state) change: a step adding rows, or
+ * a further page, renders the new rows and not every tile above them.
+ */
+const GridRow = memo(function GridRow({
+  first,
+  tiles,
+  left,
+  right,
+  height,
+  settled,
+  itemBuilder,
+}: {
+  first: number;
+  tiles: 1 | 2;
+  left: GoodsBlockDetail;
+  right: GoodsBlockDetail | undefined;
+  height: number;
+  settled: boolean;
+  itemBuilder: ItemBuilder;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A row just added is laid out here, in the step's own task, not in the frame after it (a frame of the
+  // reader's scroll, most likely).
+  useLayoutEffect(() => {
+    if (!settled) void ref.current?.offsetHeight;
+  }, [settled]);
+  return (
+    <div
+      ref={ref}
+      data-testid="grid-row"
+      style={{ ...(settled ? ROW_STYLE : NEW_ROW_STYLE), height, containIntrinsicSize: `auto ${height}px` }}
+    >
+      {itemBuilder(left, first)}
+      {tiles === 2 && (right ? itemBuilder(right, first + 1) : <span data-testid="grid-empty-cell" />)}
+    </div>
+  );
+});
 
 export const GoodsLayout = memo(function GoodsLayout({
   model,
@@ -65,6 +137,8 @@ export const GoodsLayout = memo(function GoodsLayout({
   const style = block.flag;
   const height = w(rowHeight(style, block.source_type));
   const rows = rowCount(style, goods.length, maxRows);
+  const one = style === GoodsBlockStyle.ROWS_COL;
+  const steps = useRowsInSteps(model, rows, one ? TILES_PER_STEP : TILES_PER_STEP / 2);
   const failed =
     model.failed && goods.length === 0 ? (
       <div
@@ -94,24 +168,20 @@ export const GoodsLayout = memo(function GoodsLayout({
       </div>
     );
   }
-  const one = style === GoodsBlockStyle.ROWS_COL;
   const cells: ReactNode[] = [];
-  for (let r = 0; r < rows; r++) {
+  for (let r = 0; r < steps.drawn; r++) {
     const first = one ? r : 2 * r;
     cells.push(
-      <div
+      <GridRow
         key={r}
-        data-testid="grid-row"
-        style={{ ...ROW_STYLE, height, containIntrinsicSize: `auto ${height}px` }}
-      >
-        {itemBuilder(goods[first], first)}
-        {!one &&
-          (first + 1 < goods.length ? (
-            itemBuilder(goods[first + 1], first + 1)
-          ) : (
-            <span data-testid="grid-empty-cell" />
-          ))}
-      </div>,
+        first={first}
+        tiles={one ? 1 : 2}
+        left={goods[first]}
+        right={one ? undefined : goods[first + 1]}
+        height={height}
+        settled={r < steps.settled}
+        itemBuilder={itemBuilder}
+      />,
     );
   }
   return (

@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GoodsBlock, GoodsBlockStyle, type Style } from '../records';
+import { GoodsBlock, GoodsBlockDetail, GoodsBlockStyle, type Style } from '../records';
 import { GoodsTile } from './GoodsTile';
-import { GoodsLayout, rowCount, rowHeight } from './GoodsLayout';
+import { GoodsLayout, TILES_PER_STEP, rowCount, rowHeight } from './GoodsLayout';
 import { GridModel } from '../gridModel';
 import { sw, w } from '@/framework/screen';
 
@@ -15,6 +16,8 @@ function tile(style: Style, sourceType: string, goods: Record<string, unknown>, 
 }
 
 const { ROWS_COL: N1, ROWS_COLS: N2, ROW_COLS: ROW } = GoodsBlockStyle;
+/** Goods records with the ids from, from + 1, …, n of them. */
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }));
 const text = () => screen.getByTestId('goods-tile').textContent ?? '';
 const coupon = () => screen.queryByTestId('coupon')?.textContent ?? null;
 
@@ -162,7 +165,7 @@ describe('grid rows', () => {
     [N1, '1'],
     [N2, '2'],
   ])('%s rows skipped off screen hold the height they have when drawn (source_type %j)', (style, source) => {
-    const block = GoodsBlock.from({ source_type: source, goods: Array.from({ length: 5 }, (_, i) => ({ id: String(i) })) });
+    const block = GoodsBlock.from({ source_type: source, goods: ids(0, 5) });
     block.flag = style;
     render(<GoodsLayout model={new GridModel(block, null)} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />);
     const rows = screen.getAllByTestId('grid-row');
@@ -173,5 +176,93 @@ describe('grid rows', () => {
       expect(row.style.height).toBe(height);
       expect(row.style.containIntrinsicSize).toBe(`auto ${height}`);
     }
+  });
+
+  it.each([
+    [N2, 10, 10],
+    [N1, 5, 5],
+  ])(
+    '%s: a further page of %i goods comes after the reply, in steps of rows, each laid out in its first frame and skipped after it',
+    async (style, first, more) => {
+      const block = GoodsBlock.from({ source_type: '1', goods: ids(0, first) });
+      block.flag = style;
+      const model = new GridModel(block, null);
+      const rows = () => screen.getAllByTestId('grid-row');
+      const looks = () => rows().map((r) => r.style.contentVisibility).join(' ');
+      const commits: string[] = [];
+      render(
+        <Profiler id="grid" onRender={() => commits.push(looks())}>
+          <GoodsLayout model={model} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />
+        </Profiler>,
+      );
+      const before = rowCount(style, first);
+      const after = rowCount(style, first + more);
+      const step = style === N1 ? TILES_PER_STEP : TILES_PER_STEP / 2;
+      const state = (auto: number, visible = 0) => [...Array(auto).fill('auto'), ...Array(visible).fill('visible')].join(' ');
+      // The first goods are drawn whole, at once.
+      expect(looks()).toBe(state(before));
+
+      commits.length = 0;
+      act(() => {
+        model.goods.push(...ids(first, more).map((g) => GoodsBlockDetail.from(g)));
+        model.notifyListeners();
+      });
+      // The reply's own render adds no row.
+      expect(looks()).toBe(state(before));
+      await waitFor(() => expect(looks()).toBe(state(after)));
+      const expected = [state(before)];
+      for (let n = before; n < after; n += step) expected.push(state(n, Math.min(step, after - n)));
+      expected.push(state(after));
+      expect(commits.filter((c, i) => c !== commits[i - 1])).toEqual(expected);
+      expect(screen.getAllByTestId('goods-tile').map((t) => t.dataset.id)).toEqual(ids(0, first + more).map((g) => g.id));
+    },
+  );
+
+  it('draws only the tiles a further page brings, not again those above them', async () => {
+    const block = GoodsBlock.from({ source_type: '1', goods: ids(0, 9) });
+    block.flag = N2;
+    const model = new GridModel(block, null);
+    const built: string[] = [];
+    const itemBuilder = (g: GoodsBlockDetail) => {
+      built.push(g.fields.id ?? '');
+      return <GoodsTile key={g.fields.id} tile={g} />;
+    };
+    render(<GoodsLayout model={model} itemBuilder={itemBuilder} />);
+    built.length = 0;
+    act(() => {
+      model.goods.push(...ids(9, 10).map((g) => GoodsBlockDetail.from(g)));
+      model.notifyListeners();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('goods-tile')).toHaveLength(19));
+    // The last row's empty cell is filled: that row is drawn again, with its first tile.
+    expect(new Set(built)).toEqual(new Set(ids(8, 11).map((g) => g.id)));
+  });
+
+  it("lays each of a further page's rows out in the task that adds it, not in the frame after", async () => {
+    const block = GoodsBlock.from({ source_type: '1', goods: ids(0, 4) });
+    block.flag = N2;
+    const model = new GridModel(block, null);
+    render(<GoodsLayout model={model} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />);
+    const rows = () => screen.queryAllByTestId('grid-row');
+    // Each row read, with the number of rows there were at the time.
+    const read = new Map<Element, number[]>();
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        read.set(this, [...(read.get(this) ?? []), rows().length]);
+        return offsetHeight.get!.call(this) as number;
+      },
+    });
+    try {
+      act(() => {
+        model.goods.push(...ids(4, 6).map((g) => GoodsBlockDetail.from(g)));
+        model.notifyListeners();
+      });
+      await waitFor(() => expect(rows()).toHaveLength(5));
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+    }
+    expect(rows().slice(2).map((r) => read.get(r))).toEqual([[3], [4], [5]]);
   });
 });
