@@ -22,14 +22,15 @@ import { startStaticServer, type Tally } from './lib/staticServer';
 import { chromiumVersion, conditions, launchBrowser } from './lib/browser';
 import { allAssets, firstScreenAssets, totals } from './lib/firstScreen';
 import { areaRows, chunkMakeup, composition } from './lib/composition';
-import { median, round, summarise, type Summary } from './lib/stats';
+import { median, round, summarise } from './lib/stats';
 import { checkTargets, kb } from './lib/targets';
-import { keepNotes, NAV_PARTS, renderMarkdown, type NavPart, type Results } from './lib/report';
+import { keepNotes, renderMarkdown, type Results } from './lib/report';
+import { roundedParts, summariseParts } from './lib/navParts';
 import { portIsFree, startProcess, stopAll, waitForUrl } from './lib/processes';
 import { hooks, laterStartState } from './app';
 import { runLighthouse } from './measure/lighthouse';
 import { firstStart, startTwice, workerProfile, type StartPair, type StartSample, type WorkerStart } from './measure/startup';
-import { measureFloorNavigation, measureNavigation, type FloorSample, type NavKind, type NavSample } from './measure/navigation';
+import { measureFloorNavigation, measureNavigation, type NavKind, type NavSample } from './measure/navigation';
 import { measureScroll } from './measure/scroll';
 import { measureCharts } from './measure/charts';
 import { chartTargets, scrollOfApp, scrollTargets } from './app';
@@ -296,8 +297,6 @@ async function main() {
           });
           const of = (kind: NavKind) => nav.samples.filter((x) => x.kind === kind);
           const timed = (xs: NavSample[]) => summarise(xs.map((x) => x.ms));
-          const partsOf = (xs: NavSample[]) =>
-            Object.fromEntries(NAV_PARTS.map((p) => [p, summarise(xs.map((x) => x[p]))])) as Record<NavPart, Summary>;
           const landed = nav.samples.filter((x) => x.replies > 0);
           const clear = nav.samples.filter((x) => x.replies === 0);
           results.navigation = {
@@ -313,7 +312,7 @@ async function main() {
             // the first round loads each page's code over slow 4G
             afterFirstRound: timed(nav.samples.filter((x) => x.cycle > nav.targets.length)),
             inputDelay: summarise(nav.samples.map((x) => x.inputDelayMs)),
-            parts: { push: partsOf(of('push')), pop: partsOf(of('pop')), tab: partsOf(of('tab')), all: partsOf(nav.samples) },
+            parts: { push: summariseParts(of('push')), pop: summariseParts(of('pop')), tab: summariseParts(of('tab')), all: summariseParts(nav.samples) },
             duringReplies: { count: landed.length, during: timed(landed), apart: timed(clear) },
             byTarget: nav.targets.map((name) => {
               const mine = nav.samples.filter((x) => x.target === name);
@@ -323,7 +322,7 @@ async function main() {
             pushMs: of('push').map((x) => round(x.ms)),
             popMs: of('pop').map((x) => round(x.ms)),
             tabMs: of('tab').map((x) => round(x.ms)),
-            samples: nav.samples.map((x) => ({ ...x, ms: round(x.ms), inputDelayMs: round(x.inputDelayMs), handlerMs: round(x.handlerMs), revealMs: round(x.revealMs), frameMs: round(x.frameMs) })),
+            samples: nav.samples.map(roundedParts),
           };
           // The first round opens each page once (and loads its code); growth counts from there.
           const first = nav.heap.find((h) => h.afterCycle === hooks.navigation.length)!;
@@ -358,15 +357,13 @@ async function main() {
           dwellMs: 300,
           tracePath: join(paths.traces, 'navigation-floor.json'),
         });
-        const partsOf = (xs: FloorSample[]) =>
-          Object.fromEntries(NAV_PARTS.map((p) => [p, summarise(xs.map((x) => x[p]))])) as Record<NavPart, Summary>;
         results.navigationFloor = {
           cycles,
           there: summarise(samples.filter((x) => x.way === 'there').map((x) => x.ms)),
           back: summarise(samples.filter((x) => x.way === 'back').map((x) => x.ms)),
           all: summarise(samples.map((x) => x.ms)),
-          parts: partsOf(samples),
-          samples: samples.map((x) => ({ ...x, ms: round(x.ms), inputDelayMs: round(x.inputDelayMs), handlerMs: round(x.handlerMs), revealMs: round(x.revealMs), frameMs: round(x.frameMs) })),
+          parts: summariseParts(samples),
+          samples: samples.map(roundedParts),
         };
         log(`    median ${round(results.navigationFloor.all.median)} ms, p95 ${round(results.navigationFloor.all.p95)} ms`);
       } catch (e) {

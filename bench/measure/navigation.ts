@@ -10,7 +10,7 @@ import { waitReady } from './startup';
 import type { NavigationSteps, Selector } from '../lib/instrument';
 import { writeFileSync } from 'node:fs';
 import { TRACE_CATEGORIES } from '../lib/trace';
-import { navigationParts } from '../lib/navParts';
+import { navigationParts, type NavParts } from '../lib/navParts';
 
 /** An untimed step on the way to a target or back: a tap, then what must be on screen after it. */
 export interface NavStep {
@@ -40,19 +40,10 @@ export interface NavTarget {
 }
 
 /** One timed navigation, its time less the facade's wait, and its parts (ms). */
-export interface NavSample {
+export interface NavSample extends NavParts {
   kind: NavKind;
   target: string;
   cycle: number;
-  ms: number;
-  /** The click waited for the main thread: its time stamp to its first listener. */
-  inputDelayMs: number;
-  /** The click's listeners, with what the app rendered at once. */
-  handlerMs: number;
-  /** From the click's end to the next page in the document, less the facade's wait (its timer's lateness and the commit). */
-  revealMs: number;
-  /** From there to the painted frame showing it (the wait for the frame, style, layout, paint). */
-  frameMs: number;
   /** The app's data replies that came in from just before the tap to the painted frame. */
   replies: number;
 }
@@ -211,14 +202,9 @@ export async function measureNavigation(
 }
 
 /** One timed tap of the navigation floor and its parts (ms); the floor has no wait. */
-export interface FloorSample {
+export interface FloorSample extends NavParts {
   way: 'there' | 'back';
   cycle: number;
-  ms: number;
-  inputDelayMs: number;
-  handlerMs: number;
-  revealMs: number;
-  frameMs: number;
 }
 
 /**
