@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Counts the windows made over lists' rows, by either of the library's ways of making one.
 const windows = vi.hoisted(() => ({ made: 0 }));
@@ -140,25 +140,32 @@ describe('long lists', () => {
 });
 
 describe('a drawn windowed list taking a page of rows near the screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
   it('draws the new rows on screen at once and those of its margin a few per task, nearest first, each task after a frame', async () => {
     const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('data-index')));
     const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    // The test's own clock: on a busy machine real milliseconds between the steps could outlast the
+    // wait for a frame that a hidden document never paints, and the margin would come without a frame.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // Rows of 330 on a screen of 667: rows 0–2 on screen, six more of margin below.
     const { rerender } = render(<LazyList items={rows(2)} estimatedExtent={330} windowed />);
     rerender(<LazyList items={rows(VIRTUALIZE_FROM + 10)} estimatedExtent={330} windowed />);
     const steps = [drawn()];
     // nothing more comes before a frame is drawn
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await act(() => vi.advanceTimersByTimeAsync(5));
     expect(drawn()).toEqual(steps[0]);
     for (let i = 0; i < 5; i++) {
       await act(async () => {
         for (const cb of frames.splice(0)) cb(performance.now());
-        await new Promise((r) => setTimeout(r, 5));
+        await vi.advanceTimersByTimeAsync(5);
       });
       steps.push(drawn());
     }
-    raf.mockRestore();
     expect(steps[0]).toEqual([0, 1, 2, ...Array.from({ length: MARGIN_ROWS_PER_TASK }, (_, i) => 3 + i)]);
     const added = steps.slice(1).map((s, i) => s.length - steps[i].length);
     expect(added.every((n) => n >= 0 && n <= MARGIN_ROWS_PER_TASK)).toBe(true);
@@ -313,6 +320,8 @@ describe('grid and sticky geometry', () => {
 });
 
 describe('sticky headers while the view scrolls', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     // [what, pinned, max, min, shrink the header is built with at 30 px scrolled, or null: no work per scroll]
     ['a pinned header that shrinks', true, 80, 40, 30],
