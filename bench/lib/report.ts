@@ -352,7 +352,7 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     `The floor is the bench’s own React page (bench/navfloor): a button that shows a second view in place of the first and one that brings the first back, ` +
     `tapped ${f.cycles} times there and back by the same finger and watched by the same in-page watch, in the same phone context and throttle, with no wait: ` +
     'what a tap and a React render of almost nothing cost here, which no page of the app can go below.';
-  const floorRow = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];
+  const stepRow = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];
   if (!r.navigation && floor) {
     out.push('');
     out.push('## Navigation floor');
@@ -362,7 +362,7 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
     out.push(
       table(
         ['Step', 'Count', 'Median', 'p95', 'Max'],
-        [floorRow('Floor, there', floor.there), floorRow('Floor, back', floor.back), floorRow('Floor, all', floor.all)],
+        [stepRow('Floor, there', floor.there), stepRow('Floor, back', floor.back), stepRow('Floor, all', floor.all)],
       ),
     );
     out.push('');
@@ -382,13 +382,12 @@ export function renderMarkdown(r: Results, resultsFile = 'bench/results.json'): 
         (floor ? ` ${floorNote(floor)}` : ''),
     );
     out.push('');
-    const row = (name: string, s: Summary) => [name, s.n, ms1(s.median), ms1(s.p95), ms1(s.max)];
-    const rows = [row('Push', n.push), row('Pop', n.pop)];
-    if (tabs) rows.push(row('Tab switch', tabs));
-    rows.push(row('All', n.all));
-    if (n.afterFirstRound) rows.push(row(`All after the first round (cycles ${n.targets.length + 1}–${n.cycles}: no page's code to load)`, n.afterFirstRound));
-    if (!n.parts) rows.push(['of which the click waited for the main thread', n.inputDelay.n, ms1(n.inputDelay.median), ms1(n.inputDelay.p95), ms1(n.inputDelay.max)]);
-    if (floor) rows.push(floorRow('Floor (the bench’s React page), there and back', floor.all));
+    const rows = [stepRow('Push', n.push), stepRow('Pop', n.pop)];
+    if (tabs) rows.push(stepRow('Tab switch', tabs));
+    rows.push(stepRow('All', n.all));
+    if (n.afterFirstRound) rows.push(stepRow(`All after the first round (cycles ${n.targets.length + 1}–${n.cycles}: no page's code to load)`, n.afterFirstRound));
+    if (!n.parts) rows.push(stepRow('of which the click waited for the main thread', n.inputDelay));
+    if (floor) rows.push(stepRow('Floor (the bench’s React page), there and back', floor.all));
     out.push(table(['Step', 'Count', 'Median', 'p95', 'Max'], rows));
     if (n.parts) {
       const kinds = (['push', 'pop', 'tab'] as const).filter((k) => n.parts![k].frameMs.n > 0);
