@@ -8,10 +8,17 @@ export const TRACE_CATEGORIES = [
   'blink.user_timing',
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
-  // more for a closer look (e.g. `BENCH_TRACE_CATEGORIES=blink,disabled-by-default-devtools.timeline.invalidationTracking`);
-  // the traces are no part of the figures
-  ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').map((c) => c.trim()).filter(Boolean),
+  ...extraTraceCategories(),
 ];
+
+/**
+ * Categories asked for in `BENCH_TRACE_CATEGORIES` (comma-separated) for a closer look, in every trace the
+ * bench takes (e.g. `blink,disabled-by-default-devtools.timeline.invalidationTracking`); the traces are no
+ * part of the figures.
+ */
+export function extraTraceCategories(): string[] {
+  return (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+}
 
 export interface TraceEvent {
   name: string;

@@ -5,6 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { phoneContext, throttle, type ContextOptions } from '../lib/browser';
+import { extraTraceCategories } from '../lib/trace';
 import { busyWindow, markAt, replyFinishedAt, type BusyWindow, type WindowEvent } from '../lib/traceWindow';
 import { waitReady } from './startup';
 
@@ -63,7 +64,7 @@ export async function measureCharts(browser: Browser, url: string, opts: ChartsO
     await page.goto(url, { waitUntil: 'commit' });
     await waitReady(page, 60_000);
     await page.waitForTimeout(1500);
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', ...extraTraceCategories()] });
     const args = JSON.stringify({ selectors: opts.charts, mark: MARK });
     const drawn = page.evaluate(`${WATCH_CHARTS}(${args})`).then(
       () => null,

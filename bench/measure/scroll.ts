@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { phoneContext, throttle, type ContextOptions } from '../lib/browser';
 import { waitReady } from './startup';
-import { mainThreadTasks, type TraceEvent } from '../lib/trace';
+import { extraTraceCategories, mainThreadTasks, type TraceEvent } from '../lib/trace';
 
 const FRAME_MS = 16;
 
@@ -86,7 +86,7 @@ export async function measureScroll(browser: Browser, url: string, opts: ScrollO
       for (const i of ids) if (i) seen.add(i);
     };
     await countRows();
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...extraTraceCategories()] });
     const start = Date.now();
     let flicks = 0;
     let reachedLastRow = false;
