@@ -33,10 +33,25 @@ const described = (root: Element) =>
     text: el.textContent,
   }));
 
+/** A drawn label: where it stands and what it says, in the size, colour and anchor it is drawn in. */
+const placed = (el: Element) => {
+  // the label's own position, its looks from its text element (a tspan's parent)
+  const looks = el.localName === 'tspan' ? el.parentElement! : el;
+  return {
+    testId: el.getAttribute('data-testid'),
+    x: el.getAttribute('x'),
+    y: el.getAttribute('y'),
+    text: el.textContent,
+    anchor: looks.getAttribute('text-anchor'),
+    fontSize: looks.getAttribute('font-size'),
+    fill: looks.getAttribute('fill'),
+    space: el.namespaceURI,
+  };
+};
+
 describe('a chart’s labels and dots as markup', () => {
   it.each<[string, ReactNode, string, number]>([
     ['labels', LABELS.map((l, i) => <ParagraphText key={i} p={l.p} x={l.x} y={l.y} testId="label" />), labelsMarkup(LABELS, 'label'), 3],
-    ['dots', DOTS.map((d, i) => d && <circle key={i} data-testid="dot" cx={d.x} cy={d.y} r={3} fill="#FFAC40" />), dotsMarkup(DOTS, 3, '#FFAC40', 'dot'), 2],
     [
       'texts',
       TEXTS.map((t, i) => (
@@ -47,24 +62,50 @@ describe('a chart’s labels and dots as markup', () => {
       textsMarkup(TEXTS, 'end', 7, '#333333', 'tick'),
       2,
     ],
-  ])('%s: the very elements the components draw', (_, components, markup, count) => {
+  ])('%s: each where, as and in the looks the components draw it', (_, components, markup, count) => {
     const drawn = render(
       <svg>
         <g data-testid="components">{components}</g>
         <g data-testid="markup" dangerouslySetInnerHTML={{ __html: markup }} />
       </svg>,
     );
-    const fromMarkup = described(drawn.getByTestId('markup'));
-    expect(fromMarkup).toEqual(described(drawn.getByTestId('components')));
+    const fromMarkup = [...drawn.getByTestId('markup').querySelectorAll('tspan')].map(placed);
+    expect(fromMarkup).toEqual([...drawn.getByTestId('components').children].map(placed));
     expect(fromMarkup).toHaveLength(count);
     expect(fromMarkup[0].space).toBe('http://www.w3.org/2000/svg');
   });
 
-  it('keeps server text as text', () => {
-    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarkup(LABELS, 'label') }} />);
+  it('dots: the very elements the components draw', () => {
+    const drawn = render(
+      <svg>
+        <g data-testid="components">{DOTS.map((d, i) => d && <circle key={i} data-testid="dot" cx={d.x} cy={d.y} r={3} fill="#FFAC40" />)}</g>
+        <g data-testid="markup" dangerouslySetInnerHTML={{ __html: dotsMarkup(DOTS, 3, '#FFAC40', 'dot') }} />
+      </svg>,
+    );
+    const fromMarkup = described(drawn.getByTestId('markup'));
+    expect(fromMarkup).toEqual(described(drawn.getByTestId('components')));
+    expect(fromMarkup).toHaveLength(2);
+    expect(fromMarkup[0].space).toBe('http://www.w3.org/2000/svg');
+  });
+
+  const label = (text: string, fontSize: number, color: string, x: number): Label => ({ p: getParagraph(text, fontSize, color, 60), x, y: 10 });
+  it.each<[string, Label[], string[][]]>([
+    ['one size and colour', [label('1', 14, '#888888', 0), label('2', 14, '#888888', 60), label('3', 14, '#888888', 120)], [['1', '2', '3']]],
+    ['a colour between', [label('1', 14, '#888888', 0), label('2', 14, '#0084CC', 60), label('3', 14, '#888888', 120)], [['1'], ['2'], ['3']]],
+    ['a size after', [label('1', 14, '#888888', 0), label('2', 14, '#888888', 60), label('3', 12, '#888888', 120)], [['1', '2'], ['3']]],
+    ['none', [], []],
+  ])('neighbours in one size and colour share a text element (%s)', (_, labels, texts) => {
+    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarkup(labels, 'label') }} />);
     const chart = drawn.getByTestId('chart');
-    expect(chart.children).toHaveLength(3);
-    expect(chart.children[2].textContent).toBe('<b>&"x\'</b>');
+    expect([...chart.children].map((t) => t.localName)).toEqual(texts.map(() => 'text'));
+    expect([...chart.children].map((t) => [...t.childNodes].map((n) => (n as Element).localName === 'tspan' && n.textContent))).toEqual(texts);
+  });
+
+  it('keeps server text as text, its spaces as a text element of its own shows them', () => {
+    const labels = [...LABELS, label('  2 \n 2° ', 14, '#888888', 0)];
+    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarkup(labels, 'label') }} />);
+    const shown = [...drawn.getByTestId('chart').querySelectorAll('tspan')].map((t) => t.textContent);
+    expect(shown).toEqual(['21°', '08:00', '<b>&"x\'</b>', '2 2°']);
   });
 });
 
@@ -74,19 +115,20 @@ describe('the weather charts', () => {
   const hourly = Object.fromEntries(days.map((d, i) => [d, [{ TEM_Max: String(20 + i), TEM_Min: String(10 - i), week: '一' }]]));
   // the fishing index's hours: a gap at 5 leaves 6 a lone dot
   const indexHours = Array.from({ length: 24 }, (_, h) => ({ Hour: String(h), fishIndex: h === 5 ? '' : String(40 + h), TEM: '20', PRS: '1010', RHU: '60' }));
-  it.each<[string, () => ReactNode, string, number]>([
-    ['hourly', () => <HourForecast weather={new NowDataEntity(null)} hours={hours} pressureRuns={[]} windRuns={[]} rows={false} />, 'weather-hour-chart', 48],
-    ['seven-day', () => <DayForecast dayKeys={days} dayRecords={days.map((d) => NowBean.lenient(hourly[d][0]))} hourly={hourly} rows={false} />, 'day-chart', 12],
+  it.each<[string, () => ReactNode, string, number, number]>([
+    ['hourly', () => <HourForecast weather={new NowDataEntity(null)} hours={hours} pressureRuns={[]} windRuns={[]} rows={false} />, 'weather-hour-chart', 48, 2],
+    ['seven-day', () => <DayForecast dayKeys={days} dayRecords={days.map((d) => NowBean.lenient(hourly[d][0]))} hourly={hourly} rows={false} />, 'day-chart', 12, 2],
     // the picked hour's bubble is drawn as components: it moves with the finger
-    ['fishing index', () => <ExponentCharts hours={indexHours} />, 'hour-line-chart', 24 + 2],
-  ])('%s: its labels and dots come from markup, not one element at a time', (_, chart, testId, marks) => {
+    ['fishing index', () => <ExponentCharts hours={indexHours} />, 'hour-line-chart', 24 + 2, 2],
+  ])('%s: its labels and dots come from markup, not one element at a time, the labels in a text element per kind', (_, chart, testId, marks, texts) => {
     const create = vi.spyOn(document, 'createElementNS');
     const drawn = render(<>{chart()}</>);
     const svg = drawn.getByTestId(testId);
     const bubble = svg.querySelector('[data-testid="chart-bubble"]');
-    const marksOutsideBubble = [...svg.querySelectorAll('text, circle')].filter((el) => !bubble?.contains(el));
-    expect(marksOutsideBubble.length).toBeGreaterThanOrEqual(marks);
-    const createdOne = create.mock.results.map((r) => r.value as Element).filter((el) => el.localName === 'text' || el.localName === 'circle');
+    const outsideBubble = (selector: string) => [...svg.querySelectorAll(selector)].filter((el) => !bubble?.contains(el));
+    expect(outsideBubble('tspan, circle').length).toBeGreaterThanOrEqual(marks);
+    expect(outsideBubble('text')).toHaveLength(texts);
+    const createdOne = create.mock.results.map((r) => r.value as Element).filter((el) => ['text', 'tspan', 'circle'].includes(el.localName));
     expect(createdOne.filter((el) => !bubble?.contains(el)).map((el) => el.outerHTML)).toEqual([]);
   });
 });
