@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '@/test/intersection';
 import { PullToRefresh } from './PullToRefresh';
@@ -95,5 +95,27 @@ describe('what follows the view as it scrolls', () => {
     expect(pageSaw).toEqual([30, 30]);
     added.mockRestore();
     frames.mockRestore();
+  });
+});
+
+describe('a pull at either end', () => {
+  it.each([
+    ['down at the top', 100, [140, 200]],
+    ['up at the end', 300, [260, 200]],
+  ] as const)('%s moves the content by a flat translation, and none once let go', async (_way, from, moves) => {
+    render(
+      <PullToRefresh controller={new RefreshController()} enablePullDown enablePullUp hideFooterWhenNotFull={false} maxOverScrollExtent={40} header={() => null} footer={() => null}>
+        <div>行</div>
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByTestId('refresh-list').querySelector('.q-scroll')!;
+    const content = scroller.firstElementChild as HTMLElement;
+    fireEvent.mouseDown(scroller, { button: 0, clientY: from });
+    for (const y of moves) fireEvent.mouseMove(window, { clientY: y });
+    // A 3D transform would lift the content into a layer of its own for the pull.
+    expect(content.style.transform).toMatch(/^translate\(0(px)?, -?[\d.]+px\)$/);
+    fireEvent.mouseUp(window);
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(content.style.transform).toBe('');
   });
 });

@@ -120,7 +120,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     (y: number) => {
       pull.current = y;
       const content = contentRef.current;
-      if (content) content.style.transform = y === 0 ? '' : `translate3d(0, ${y}px, 0)`;
+      // A flat translation: it moves the content within the view's own layer. A 3D one made the content a
+      // compositing layer of its own at each pull, and the whole content was painted again as it began and
+      // as it ended.
+      if (content) content.style.transform = y === 0 ? '' : `translate(0, ${y}px)`;
       const h = headerRef.current;
       if (h) {
         const down = Math.max(0, y);
