@@ -119,3 +119,30 @@ describe('a pull at either end', () => {
     expect(content.style.transform).toBe('');
   });
 });
+
+describe('a release past the trigger at the end', () => {
+  it('asks for the next page in a task after the release, then shows the footer at the end of the view', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(
+      <PullToRefresh controller={controller} enablePullDown={false} enablePullUp hideFooterWhenNotFull={false} onLoading={onLoading} header={() => null} footer={(s) => <span>{s}</span>}>
+        <div>行</div>
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByTestId('refresh-list').querySelector('.q-scroll') as HTMLElement;
+    const content = scroller.firstElementChild as HTMLElement;
+    fireEvent.mouseDown(scroller, { button: 0, clientY: 300 });
+    for (const y of [260, 200]) fireEvent.mouseMove(window, { clientY: y });
+    expect(controller.footerStatus).toBe('canLoading');
+    // Where the end is once the footer has opened.
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 900 });
+    const pulled = content.style.transform;
+    act(() => void fireEvent.mouseUp(window));
+    // The release's own task only ends the drag.
+    expect([onLoading.mock.calls.length, content.style.transform]).toEqual([0, pulled]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect([controller.footerStatus, content.style.transform, screen.getByTestId('refresh-footer').style.height]).toEqual(['loading', '', '60px']);
+    expect(scroller.scrollTop).toBe(900);
+  });
+});
