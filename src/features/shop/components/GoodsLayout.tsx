@@ -4,7 +4,7 @@
  * The grid renders only when its own goods change (it listens to its model), so a hidden tab's grid
  * stays mounted without drawing again as the page scrolls.
  */
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@/framework/notifier';
 import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
 import { afterNextPaint } from '@/framework/page/afterPaint';
@@ -74,8 +74,12 @@ export function useRowsInSteps(owner: object, rows: number, perStep: number): { 
   useEffect(() => {
     if (settled === drawn && drawn === rows) return;
     // After the frame: the rows added last are skipped off screen from now on, and the next ones come.
+    // As a transition: an urgent render meanwhile (the pull at the end, whose touch moves change the
+    // footer's state) would otherwise draw the step and lay its rows out inside that touch event.
     return afterNextPaint(() =>
-      setState((s) => (s.owner === owner ? { owner, settled: s.drawn, drawn: Math.min(rows, s.drawn + perStep) } : s)),
+      startTransition(() =>
+        setState((s) => (s.owner === owner ? { owner, settled: s.drawn, drawn: Math.min(rows, s.drawn + perStep) } : s)),
+      ),
     );
   }, [owner, drawn, settled, rows, perStep]);
   return { drawn, settled };

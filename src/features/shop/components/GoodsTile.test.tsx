@@ -1,13 +1,23 @@
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '@/framework/page/afterPaint';
 import { GoodsBlock, GoodsBlockDetail, GoodsBlockStyle, type Style } from '../records';
 import { GoodsTile } from './GoodsTile';
 import { GoodsLayout, TILES_PER_STEP, rowCount, rowHeight } from './GoodsLayout';
 import { GridModel } from '../gridModel';
 import { sw, w } from '@/framework/screen';
 
-afterEach(cleanup);
+vi.mock('@/framework/page/afterPaint', async (original) => {
+  const real = await original<typeof import('@/framework/page/afterPaint')>();
+  return { ...real, afterNextPaint: vi.fn(real.afterNextPaint) };
+});
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(afterNextPaint).mockRestore();
+});
 
 function tile(style: Style, sourceType: string, goods: Record<string, unknown>, index = 0) {
   const block = GoodsBlock.from({ source_type: sourceType, goods: [...Array.from({ length: index }, () => ({})), goods] });
@@ -236,6 +246,47 @@ describe('grid rows', () => {
     await waitFor(() => expect(screen.getAllByTestId('goods-tile')).toHaveLength(19));
     // The last row's empty cell is filled: that row is drawn again, with its first tile.
     expect(new Set(built)).toEqual(new Set(ids(8, 11).map((g) => g.id)));
+  });
+
+  it('a step is drawn in a render of its own, not with an urgent update that comes before it', async () => {
+    const block = GoodsBlock.from({ source_type: '1', goods: ids(0, 4) });
+    block.flag = N2;
+    const model = new GridModel(block, null);
+    const steps: (() => void)[] = [];
+    vi.mocked(afterNextPaint).mockImplementation((run) => {
+      steps.push(run);
+      return () => undefined;
+    });
+    let touch = (_n: number) => {};
+    function Footer() {
+      const [n, setN] = useState(0);
+      touch = setN;
+      return <i data-testid="footer">{n}</i>;
+    }
+    render(
+      <>
+        <GoodsLayout model={model} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />
+        <Footer />
+      </>,
+    );
+    act(() => {
+      model.goods.push(...ids(4, 2).map((g) => GoodsBlockDetail.from(g)));
+      model.notifyListeners();
+    });
+    const rows = () => screen.getAllByTestId('grid-row').length;
+    expect([rows(), steps.length]).toEqual([2, 1]);
+    // The step's task, then a touch move's update before React has drawn the step (outside act, as in
+    // the browser).
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      steps.shift()!();
+      flushSync(() => touch(1));
+      expect([screen.getByTestId('footer').textContent, rows()]).toEqual(['1', 2]);
+      await waitFor(() => expect(rows()).toBe(3));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it("lays each of a further page's rows out in the task that adds it, not in the frame after", async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '@/test/intersection';
 import { PullToRefresh } from './PullToRefresh';
@@ -95,5 +95,54 @@ describe('what follows the view as it scrolls', () => {
     expect(pageSaw).toEqual([30, 30]);
     added.mockRestore();
     frames.mockRestore();
+  });
+});
+
+describe('a pull at either end', () => {
+  it.each([
+    ['down at the top', 100, [140, 200]],
+    ['up at the end', 300, [260, 200]],
+  ] as const)('%s moves the content by a flat translation, and none once let go', async (_way, from, moves) => {
+    render(
+      <PullToRefresh controller={new RefreshController()} enablePullDown enablePullUp hideFooterWhenNotFull={false} maxOverScrollExtent={40} header={() => null} footer={() => null}>
+        <div>行</div>
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByTestId('refresh-list').querySelector('.q-scroll')!;
+    const content = scroller.firstElementChild as HTMLElement;
+    fireEvent.mouseDown(scroller, { button: 0, clientY: from });
+    for (const y of moves) fireEvent.mouseMove(window, { clientY: y });
+    // A 3D transform would lift the content into a layer of its own for the pull.
+    expect(content.style.transform).toMatch(/^translate\(0(px)?, -?[\d.]+px\)$/);
+    fireEvent.mouseUp(window);
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(content.style.transform).toBe('');
+  });
+});
+
+describe('a release past the trigger at the end', () => {
+  it('asks for the next page in a task after the release, then shows the footer at the end of the view', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(
+      <PullToRefresh controller={controller} enablePullDown={false} enablePullUp hideFooterWhenNotFull={false} onLoading={onLoading} header={() => null} footer={(s) => <span>{s}</span>}>
+        <div>行</div>
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByTestId('refresh-list').querySelector('.q-scroll') as HTMLElement;
+    const content = scroller.firstElementChild as HTMLElement;
+    fireEvent.mouseDown(scroller, { button: 0, clientY: 300 });
+    for (const y of [260, 200]) fireEvent.mouseMove(window, { clientY: y });
+    expect(controller.footerStatus).toBe('canLoading');
+    // Where the end is once the footer has opened.
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 900 });
+    const pulled = content.style.transform;
+    act(() => void fireEvent.mouseUp(window));
+    // The release's own task only ends the drag.
+    expect([onLoading.mock.calls.length, content.style.transform]).toEqual([0, pulled]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect([controller.footerStatus, content.style.transform, screen.getByTestId('refresh-footer').style.height]).toEqual(['loading', '', '60px']);
+    expect(scroller.scrollTop).toBe(900);
   });
 });

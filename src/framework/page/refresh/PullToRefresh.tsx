@@ -120,7 +120,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     (y: number) => {
       pull.current = y;
       const content = contentRef.current;
-      if (content) content.style.transform = y === 0 ? '' : `translate3d(0, ${y}px, 0)`;
+      // A flat translation: it moves the content within the view's own layer. A 3D one made the content a
+      // compositing layer of its own at each pull, and the whole content was painted again as it began and
+      // as it ended.
+      if (content) content.style.transform = y === 0 ? '' : `translate(0, ${y}px)`;
       const h = headerRef.current;
       if (h) {
         const down = Math.max(0, y);
@@ -182,7 +185,17 @@ export function PullToRefresh(props: PullToRefreshProps) {
     active: false,
   });
 
+  // A release that asks for the next page does so in a task after the touch's own (see `end`).
+  const release = useRef<{ timer: ReturnType<typeof setTimeout>; run: () => void } | null>(null);
+  /** The footer opening for a load started by a release takes the pull's room: the view goes to the end. */
+  const openAtEnd = useRef(false);
+
   const begin = useCallback((y: number) => {
+    const pending = release.current;
+    if (pending) {
+      clearTimeout(pending.timer);
+      pending.run();
+    }
     cancelSpring.current();
     drag.current = { mode: 'none', startY: y, lastY: y, base: pull.current, active: true };
   }, []);
@@ -263,13 +276,17 @@ export function PullToRefresh(props: PullToRefreshProps) {
       }
     } else if (mode === 'up') {
       if (c.footerStatus === 'canLoading') {
-        // The footer now takes its room at the end of the content; keep the view where it is.
-        applyPull(0);
-        startLoading();
-        const s = scrollerRef.current;
-        requestAnimationFrame(() => {
-          if (s) s.scrollTop = s.scrollHeight;
-        });
+        // The next page is asked for in a task of its own, as at the end of a scroll: building and
+        // signing the request is no part of the touch's task. The content stays pulled until then; the
+        // footer, opened by that load's render, then takes the pull's room at the end of the content.
+        const run = () => {
+          release.current = null;
+          applyPull(0);
+          openAtEnd.current = true;
+          startLoading();
+          if (latest.current.controller.footerStatus !== 'loading') openAtEnd.current = false;
+        };
+        release.current = { timer: setTimeout(run, 0), run };
       } else {
         settleTo(0);
       }
@@ -351,7 +368,13 @@ export function PullToRefresh(props: PullToRefreshProps) {
     return watchSizes([s, content], measure);
   }, []);
 
-  useEffect(() => () => cancelSpring.current(), []);
+  useEffect(
+    () => () => {
+      cancelSpring.current();
+      if (release.current) clearTimeout(release.current.timer);
+    },
+    [],
+  );
 
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
@@ -391,6 +414,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
     if (loading) {
       el.style.transition = 'none';
       el.style.height = `${INDICATOR_HEIGHT}px`;
+      // Here, where the band opens, rather than in a frame callback after it: scrolling there lays the
+      // page out once, before the frame, instead of inside the frame's own callbacks.
+      const s = scrollerRef.current;
+      if (openAtEnd.current && s) s.scrollTop = s.scrollHeight;
+      openAtEnd.current = false;
       return;
     }
     if (!was) {
