@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { startTransition, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +11,7 @@ import { NavigatorView } from '@/framework/navigation/NavigatorView';
 import { resetNavigation } from '@/framework/navigation/navTesting';
 import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { navState } from '@/framework/navigation/state';
+import { PAINT_WAIT_MS } from '@/framework/page/afterPaint';
 import { PageItem, PageItemStyle, TabBarItem } from '@/framework/page/pageItem';
 import { Toast } from '@/framework/ui/Toast';
 import { badgeProvider, TabBarBadge } from '@/framework/user';
@@ -158,6 +160,42 @@ describe('the bottom bar', () => {
     act(() => bus.emit('jumpToPage', item));
     expect(shownTab()).toBe('home-tab-my');
     expect(screen.getByTestId('content-my').textContent).toBe(JSON.stringify({ data: 'from a banner' }));
+  });
+});
+
+describe("a switch's first frame", () => {
+  it("paints the shown tab's scroll views to their edge: they scroll again once that frame is painted, from where they were", () => {
+    const sheet = document.createElement('style');
+    // the home page's stylesheet and the page kit's, whose scroll views the tabs' pages are drawn in
+    sheet.textContent = ['./home.css', '../../framework/page/kit.css'].map((f) => readFileSync(new URL(f, import.meta.url), 'utf8')).join('\n');
+    document.head.append(sheet);
+    const scrolling = (route: string) => getComputedStyle(screen.getByTestId(`scroll-${route}`)).overflowY;
+    const scrolled = (route: string): PageBuilder => () => (
+      <div className="q-scroll" data-testid={`scroll-${route}`}>
+        <div style={{ height: 3000 }} />
+      </div>
+    );
+    try {
+      setUp(BottomBarModeType.DEFAULT, true, -1, { index: scrolled('index'), exp: scrolled('exp') });
+      // the tab shown with the home page is no switch
+      expect(scrolling('index')).toBe('auto');
+      screen.getByTestId('scroll-index').scrollTop = 400;
+      fireEvent.click(screen.getByTestId('tab-exp'));
+      act(() => vi.advanceTimersByTime(50));
+      expect(shownTab()).toBe('home-tab-exp');
+      expect(scrolling('exp')).toBe('hidden');
+      act(() => vi.advanceTimersByTime(PAINT_WAIT_MS));
+      expect(scrolling('exp')).toBe('auto');
+
+      fireEvent.click(screen.getByTestId('tab-index'));
+      act(() => vi.advanceTimersByTime(50));
+      expect([scrolling('index'), scrolling('exp')]).toEqual(['hidden', 'auto']);
+      act(() => vi.advanceTimersByTime(PAINT_WAIT_MS));
+      expect(scrolling('index')).toBe('auto');
+      expect(screen.getByTestId('scroll-index').scrollTop).toBe(400);
+    } finally {
+      sheet.remove();
+    }
   });
 });
 

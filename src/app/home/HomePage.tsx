@@ -8,7 +8,7 @@ import type { RouteArgs } from '@/framework/navigation/navigator';
 import { RouteActivityContext, useNarrowedActivity, usePageContext } from '@/framework/navigation/routeContext';
 import { prefetchInTurn } from '@/framework/navigation/routesAhead';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
-import { whenIdle } from '@/framework/page/afterPaint';
+import { afterNextPaint, whenIdle } from '@/framework/page/afterPaint';
 import { PageItem } from '@/framework/page/pageItem';
 import { toCss } from '@/framework/theme';
 import { Gravity, Toast } from '@/framework/ui/Toast';
@@ -68,17 +68,25 @@ export function HomePage({ page = 0 }: { page?: number }) {
   const [tabArguments, setTabArguments] = useState<RouteArgs>({});
   // Tabs are built when first shown and then kept, so a tab keeps its state and scroll position.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  // The tab a switch has just shown, until its first frame is painted.
+  const [fresh, setFresh] = useState<number | null>(null);
   const lastBackTime = useRef<number | null>(null);
   const badges = useBadges().badges;
 
   const onTap = (index: number) => {
     if (!context.mounted) return;
     App.mContext = context;
+    if (index !== currentIndex) setFresh(index);
     setCurrentIndex(index);
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   };
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
+
+  useEffect(() => {
+    if (fresh === null) return;
+    return afterNextPaint(() => setFresh(null));
+  }, [fresh]);
 
   useEffect(() => {
     // The first toast or dialog then shows at once, also when the network has gone since.
@@ -167,10 +175,12 @@ export function HomePage({ page = 0 }: { page?: number }) {
       <div className="q-home__pages">
         {pages.map((node, i) => {
           const shown = i === currentIndex;
+          let className = shown ? 'q-home__tab q-home__tab--shown' : 'q-home__tab';
+          if (shown && i === fresh) className += ' q-home__tab--fresh';
           return (
             <TabActive key={i} shown={shown}>
               <div
-                className={shown ? 'q-home__tab q-home__tab--shown' : 'q-home__tab'}
+                className={className}
                 data-testid={`home-tab-${App.tabbarRouter[i] || i}`}
                 aria-hidden={shown ? undefined : true}
                 inert={!shown && !TABS_HIDE_WHOLE}
