@@ -51,6 +51,18 @@ describe('a tap that no control takes', () => {
     expect(tap(screen.getByRole('button', { name: '发送' }))).toBe(false);
     expect(tap(screen.getByLabelText('phone'))).toBe(true);
   });
+
+  it("keeps a tap's hover events from the pages, not a mouse's", () => {
+    const seen: string[] = [];
+    const page = screen.getByText('说明文字').parentElement!;
+    page.addEventListener('mouseover', (e) => seen.push(`${e.type} ${(e as MouseEvent & { sourceCapabilities: { firesTouchEvents: boolean } }).sourceCapabilities.firesTouchEvents ? 'touch' : 'mouse'}`));
+    for (const touch of [true, false]) {
+      const e = new MouseEvent('mouseover', { bubbles: true });
+      Object.defineProperty(e, 'sourceCapabilities', { value: { firesTouchEvents: touch } });
+      screen.getByRole('button', { name: '发送' }).dispatchEvent(e);
+    }
+    expect(seen).toEqual(['mouseover mouse']);
+  });
 });
 
 describe('a logged-out reply during start-up', () => {

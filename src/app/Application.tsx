@@ -6,6 +6,7 @@ import { NavigatorView, OverlayHost } from '@/framework/navigation/NavigatorView
 import { rootNavigator, type PageBuilder, type PageContext, type PageRoute } from '@/framework/navigation/navigator';
 import { navState } from '@/framework/navigation/state';
 import { keepFocusOnTaps } from '@/framework/ui/tapFocus';
+import { keepHoverEventsOffTaps } from '@/framework/ui/tapHover';
 import { bgProvider, logout } from '@/framework/user';
 import { appShell, onWebExit } from '@/platform/app';
 import { AppEnded } from './AppEnded';
@@ -148,6 +149,7 @@ export function Application() {
   const [ended, setEnded] = useState(false);
   useEffect(() => onWebExit(() => setEnded(true)), []);
   useEffect(() => keepFocusOnTaps(), []);
+  useEffect(() => keepHoverEventsOffTaps(), []);
   if (ended) return <AppEnded />;
   return (
     <div className="q-app" onClick={hideKeyboard}>
