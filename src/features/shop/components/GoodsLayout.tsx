@@ -18,6 +18,7 @@ import {
   type GoodsBlocks,
   type Style,
 } from '../records';
+import { PicturesNow, useNearView } from './picturesAhead';
 import './shop.css';
 
 const ROW_HEIGHTS: Record<GoodsBlockStyle, [own: number, partner: number]> = {
@@ -48,29 +49,36 @@ export function rowCount(style: Style, goods: number, maxRows?: number): number 
 // changing height, then repaints no picture already drawn (the rows' heights are fixed, so skipping one
 // moves nothing).
 const ROW_STYLE: CSSProperties = { display: 'flex', justifyContent: 'space-between', contentVisibility: 'auto' };
-// A row of a further page is laid out (and its pictures asked for) in the task that adds it, below the
-// screen, and is skipped off screen from the frame after: coming into view while the reader scrolls, it
-// then mostly paints. Skipped from the start, all of it was laid out, and its pictures asked for, in the
-// scroll's frame that brought it near.
+// A row is laid out in the task that adds it (a further page's step, or the reply of the first goods),
+// and is skipped off screen from the frame after: coming into view while the reader scrolls, it then
+// mostly paints. Skipped from the start, all of it was styled and laid out in the scroll's frame that
+// brought it near (the first goods' rows, below the screen when they came, were).
 const NEW_ROW_STYLE: CSSProperties = { ...ROW_STYLE, contentVisibility: 'visible' };
 
 /** Tiles of a grid's further page added per task, after each frame (a row of two, two rows of one). */
 export const TILES_PER_STEP = 2;
 
 /**
- * How many of a grid's `rows` to draw, and how many of those have had their first frame. A grid's first
- * goods are drawn at once; the rows a further page brings are added `perStep` at a time, each step in a
- * task after the last one's frame (the reply's own task only reads it): the page arriving rendered and
- * laid out its ten tiles in one task, with the scroll's frame waiting behind it.
+ * How many of a grid's `rows` to draw, how many of those have had their first frame, and how many came
+ * with its first goods. The first goods are drawn at once; the rows a further page brings are added
+ * `perStep` at a time, each step in a task after the last one's frame (the reply's own task only reads
+ * it): the page arriving rendered and laid out its ten tiles in one task, with the scroll's frame waiting
+ * behind it. Every row, the first goods' too, has one frame unskipped before it is skipped off screen.
  */
-export function useRowsInSteps(owner: object, rows: number, perStep: number): { drawn: number; settled: number } {
-  const [state, setState] = useState({ owner, drawn: rows, settled: rows });
-  let { drawn, settled } = state.owner === owner ? state : { drawn: rows, settled: rows };
-  if (rows < drawn || drawn === 0) {
+export function useRowsInSteps(owner: object, rows: number, perStep: number): { drawn: number; settled: number; first: number } {
+  const [state, setState] = useState({ owner, drawn: rows, settled: 0, first: rows });
+  let { drawn, settled, first } = state.owner === owner ? state : { drawn: rows, settled: 0, first: rows };
+  if (drawn === 0) {
+    drawn = rows;
+    settled = 0;
+    first = rows;
+  } else if (rows < drawn) {
     drawn = rows;
     settled = rows;
+    first = Math.min(first, rows);
   }
-  if (state.owner !== owner || drawn !== state.drawn || settled !== state.settled) setState({ owner, drawn, settled });
+  if (state.owner !== owner || drawn !== state.drawn || settled !== state.settled || first !== state.first)
+    setState({ owner, drawn, settled, first });
   useEffect(() => {
     if (settled === drawn && drawn === rows) return;
     // After the frame: the rows added last are skipped off screen from now on, and the next ones come.
@@ -78,11 +86,13 @@ export function useRowsInSteps(owner: object, rows: number, perStep: number): { 
     // footer's state) would otherwise draw the step and lay its rows out inside that touch event.
     return afterNextPaint(() =>
       startTransition(() =>
-        setState((s) => (s.owner === owner ? { owner, settled: s.drawn, drawn: Math.min(rows, s.drawn + perStep) } : s)),
+        setState((s) =>
+          s.owner === owner ? { owner, settled: s.drawn, drawn: Math.min(rows, s.drawn + perStep), first: s.first } : s,
+        ),
       ),
     );
   }, [owner, drawn, settled, rows, perStep]);
-  return { drawn, settled };
+  return { drawn, settled, first };
 }
 
 export type ItemBuilder = (tile: GoodsBlockDetail, index: number) => ReactNode;
@@ -98,6 +108,7 @@ const GridRow = memo(function GridRow({
   right,
   height,
   settled,
+  stepped,
   itemBuilder,
 }: {
   first: number;
@@ -106,23 +117,51 @@ const GridRow = memo(function GridRow({
   right: GoodsBlockDetail | undefined;
   height: number;
   settled: boolean;
+  /** Added by a step (a further page's), not with the first goods. */
+  stepped: boolean;
   itemBuilder: ItemBuilder;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // A row just added is laid out here, in the step's own task, not in the frame after it (a frame of the
-  // reader's scroll, most likely).
+  // A row just added is laid out here, in the task that adds it, not in the frame after it (a frame of
+  // the reader's scroll, most likely).
   useLayoutEffect(() => {
     if (!settled) void ref.current?.offsetHeight;
   }, [settled]);
+  // A row a step adds is near the reader (its page came as the reader neared the end): its pictures are
+  // asked for in the step's own task, before the lazy loading in the frame after it would.
+  const near = useNearView(ref, stepped);
   return (
     <div
       ref={ref}
       data-testid="grid-row"
       style={{ ...(settled ? ROW_STYLE : NEW_ROW_STYLE), height, containIntrinsicSize: `auto ${height}px` }}
     >
+      <RowTiles first={first} tiles={tiles} left={left} right={right} near={near} itemBuilder={itemBuilder} />
+    </div>
+  );
+});
+
+/** A row's tiles, not drawn again when only the row's skipping changes (after its first frame). */
+const RowTiles = memo(function RowTiles({
+  first,
+  tiles,
+  left,
+  right,
+  near,
+  itemBuilder,
+}: {
+  first: number;
+  tiles: 1 | 2;
+  left: GoodsBlockDetail;
+  right: GoodsBlockDetail | undefined;
+  near: boolean;
+  itemBuilder: ItemBuilder;
+}) {
+  return (
+    <PicturesNow.Provider value={near}>
       {itemBuilder(left, first)}
       {tiles === 2 && (right ? itemBuilder(right, first + 1) : <span data-testid="grid-empty-cell" />)}
-    </div>
+    </PicturesNow.Provider>
   );
 });
 
@@ -184,6 +223,7 @@ export const GoodsLayout = memo(function GoodsLayout({
         right={one ? undefined : goods[first + 1]}
         height={height}
         settled={r < steps.settled}
+        stepped={r >= steps.first}
         itemBuilder={itemBuilder}
       />,
     );

@@ -1,13 +1,15 @@
 import { Profiler, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterNextPaint } from '@/framework/page/afterPaint';
 import { GoodsBlock, GoodsBlockDetail, GoodsBlockStyle, type Style } from '../records';
 import { GoodsTile } from './GoodsTile';
 import { GoodsLayout, TILES_PER_STEP, rowCount, rowHeight } from './GoodsLayout';
 import { GridModel } from '../gridModel';
 import { sw, w } from '@/framework/screen';
+import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
+import { PICTURES_AHEAD_PX } from './picturesAhead';
 
 vi.mock('@/framework/page/afterPaint', async (original) => {
   const real = await original<typeof import('@/framework/page/afterPaint')>();
@@ -174,15 +176,15 @@ describe('grid rows', () => {
   it.each([
     [N1, '1'],
     [N2, '2'],
-  ])('%s rows skipped off screen hold the height they have when drawn (source_type %j)', (style, source) => {
+  ])('%s rows skipped off screen hold the height they have when drawn (source_type %j)', async (style, source) => {
     const block = GoodsBlock.from({ source_type: source, goods: ids(0, 5) });
     block.flag = style;
     render(<GoodsLayout model={new GridModel(block, null)} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />);
     const rows = screen.getAllByTestId('grid-row');
     expect(rows).toHaveLength(rowCount(style, 5));
     const height = `${w(rowHeight(style, source))}px`;
+    await waitFor(() => expect(rows.every((r) => r.style.contentVisibility === 'auto')).toBe(true));
     for (const row of rows) {
-      expect(row.style.contentVisibility).toBe('auto');
       expect(row.style.height).toBe(height);
       expect(row.style.containIntrinsicSize).toBe(`auto ${height}`);
     }
@@ -192,7 +194,7 @@ describe('grid rows', () => {
     [N2, 10, 10],
     [N1, 5, 5],
   ])(
-    '%s: a further page of %i goods comes after the reply, in steps of rows, each laid out in its first frame and skipped after it',
+    '%s: the first goods come at once and a further page of %i goods after the reply in steps of rows, each row laid out in its first frame and skipped after it',
     async (style, first, more) => {
       const block = GoodsBlock.from({ source_type: '1', goods: ids(0, first) });
       block.flag = style;
@@ -209,8 +211,11 @@ describe('grid rows', () => {
       const after = rowCount(style, first + more);
       const step = style === N1 ? TILES_PER_STEP : TILES_PER_STEP / 2;
       const state = (auto: number, visible = 0) => [...Array(auto).fill('auto'), ...Array(visible).fill('visible')].join(' ');
-      // The first goods are drawn whole, at once.
-      expect(looks()).toBe(state(before));
+      // The first goods are drawn whole, at once, and laid out in their first frame: they are skipped off
+      // screen only from the frame after (skipped from the start, a row was styled and laid out whole in
+      // the frame of the scroll that brought it near).
+      expect(looks()).toBe(state(0, before));
+      await waitFor(() => expect(looks()).toBe(state(before)));
 
       commits.length = 0;
       act(() => {
@@ -269,6 +274,8 @@ describe('grid rows', () => {
         <Footer />
       </>,
     );
+    // The first goods' frame: they are skipped off screen from now on.
+    act(() => steps.splice(0).forEach((run) => run()));
     act(() => {
       model.goods.push(...ids(4, 2).map((g) => GoodsBlockDetail.from(g)));
       model.notifyListeners();
@@ -315,5 +322,85 @@ describe('grid rows', () => {
       Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
     }
     expect(rows().slice(2).map((r) => read.get(r))).toEqual([[3], [4], [5]]);
+  });
+});
+
+/** A stand-in for the browser's observer: the test says which rows have come near. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(
+    readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  near(...targets: Element[]) {
+    act(() => this.report(targets.map((target) => ({ target, isIntersecting: true }))));
+  }
+}
+
+const pictured = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(from + i), goods_img: `https://img.test/${from + i}.png` }));
+
+function grid(n: number) {
+  const block = GoodsBlock.from({ source_type: '1', goods: pictured(0, n) });
+  block.flag = GoodsBlockStyle.ROWS_COLS;
+  return new GridModel(block, null);
+}
+
+function renderGrid(model: GridModel) {
+  const scroller = document.createElement('div');
+  render(
+    <ScrollViewContext.Provider value={{ scroller, content: null, pinnedTop: 0 }}>
+      <GoodsLayout model={model} itemBuilder={(g) => <GoodsTile key={g.fields.id} tile={g} />} />
+    </ScrollViewContext.Provider>,
+  );
+  return scroller;
+}
+
+/** The pictures' loading, row by row. */
+const loading = () =>
+  screen.getAllByTestId('grid-row').map((row) => [...row.querySelectorAll('img[data-testid="tile-image"]')].map((img) => img.getAttribute('loading')).join(','));
+
+describe("a grid's pictures", () => {
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are asked for as their row comes within reach of the view, each row once, and not before', () => {
+    const scroller = renderGrid(grid(6));
+    const [observer] = FakeObserver.made;
+    expect(FakeObserver.made).toHaveLength(1);
+    expect(observer.options).toMatchObject({ root: scroller, rootMargin: `${PICTURES_AHEAD_PX}px 0px` });
+    const rows = screen.getAllByTestId('grid-row');
+    expect([...observer.watched]).toEqual(rows);
+    expect(loading()).toEqual(['lazy,lazy', 'lazy,lazy', 'lazy,lazy']);
+
+    observer.near(rows[1]);
+    expect(loading()).toEqual(['lazy,lazy', 'eager,eager', 'lazy,lazy']);
+    expect([...observer.watched]).toEqual([rows[0], rows[2]]);
+  });
+
+  it("of a further page's rows are asked for in the step that adds them, not left to the frame after", async () => {
+    const model = grid(2);
+    renderGrid(model);
+    act(() => {
+      model.goods.push(...pictured(2, 4).map((g) => GoodsBlockDetail.from(g)));
+      model.notifyListeners();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('grid-row')).toHaveLength(3));
+    expect(loading()).toEqual(['lazy,lazy', 'eager,eager', 'eager,eager']);
   });
 });

@@ -10,6 +10,7 @@ import { GoodsBlockStyle, type GoodsBlockDetail } from '../records';
 import { NetImage } from '@/framework/image/NetImage';
 import { useScreenSheet } from '@/framework/screen/screenSheet';
 import { pillClass, tileSheet } from './tileStyles';
+import { usePicturesNow } from './picturesAhead';
 import './shop.css';
 
 const KIND_BADGES: Record<string, string> = {
@@ -224,6 +225,7 @@ function Row1n({ tile, size }: { tile: GoodsBlockDetail; size: number }) {
 /** The whole tile, as wide as its layout asks; a tap runs `onTap`. */
 export function GoodsTile({ tile, onTap }: { tile: GoodsBlockDetail; onTap?: () => void }) {
   useScreenSheet(tileSheet);
+  const now = usePicturesNow();
   const W = sw();
   const style = tile.style;
   const common = {
@@ -252,6 +254,7 @@ export function GoodsTile({ tile, onTap }: { tile: GoodsBlockDetail; onTap?: () 
           <NetImage
             src={tile.fields.goods_img}
             testId="tile-image"
+            eager={now}
             style={{
               width: w(120),
               height: w(120),
@@ -272,6 +275,7 @@ export function GoodsTile({ tile, onTap }: { tile: GoodsBlockDetail; onTap?: () 
         <NetImage
           src={tile.fields.goods_img}
           testId="tile-image"
+          eager={now}
           style={{ width: picture, height: picture, borderRadius: w(6) }}
         />
         <BadgedTitle tile={tile} className="q-gt__title--n2" />
