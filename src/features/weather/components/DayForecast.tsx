@@ -24,7 +24,7 @@ export function DayForecast({ dayKeys, dayRecords, hourly, rows = true }: DayFor
     <div data-testid="weather-day-card-7" className="wx-week" style={partVars()}>
       <div className="wx-week-title">
         <span className="wx-title">7天预报</span>
-        <img src={pictureUrl('images/yl_weather_mark.png')} alt="" width={w(165)} height={w(19)} loading="lazy" />
+        <img src={pictureUrl('images/yl_weather_mark.png')} alt="" width={w(165)} height={w(19)} />
       </div>
       <div data-testid="weather-day-strip" className="wx-week-strip">
         <div className="wx-week-plot">
@@ -71,7 +71,7 @@ function firstRecord(hourly: Readonly<Record<string, TextMap[]>>, key: string | 
 
 function WeatherIcon({ text }: { text: string | null }) {
   const src = pictureUrl(wep_text(text));
-  return src ? <img src={src} alt="" width={w(24)} height={w(24)} loading="lazy" /> : <span className="wx-no-icon" />;
+  return src ? <img src={src} alt="" width={w(24)} height={w(24)} /> : <span className="wx-no-icon" />;
 }
 
 function DayChart({ records }: { records: ReadonlyArray<NowBean | null> }) {

@@ -27,9 +27,9 @@ export function HourForecast({ weather, hours, pressureRuns, windRuns, rows = tr
     <div data-testid="weather-hour-card" className="wx-hours" style={partVars()}>
       <div className="wx-hours-title">
         <span className="wx-title">逐小时预报</span>
-        <img src={pictureUrl('images/yl_weather_sunset.png')} alt="" width={w(16)} height={w(16)} loading="lazy" />
+        <img src={pictureUrl('images/yl_weather_sunset.png')} alt="" width={w(16)} height={w(16)} />
         <span data-testid="weather-sunrise" className="wx-sun">{`日出${now?.get('sunrise') ?? ''}`}</span>
-        <img className="wx-sun-gap" src={pictureUrl('images/yl_weather_sunrise.png')} alt="" width={w(16)} height={w(16)} loading="lazy" />
+        <img className="wx-sun-gap" src={pictureUrl('images/yl_weather_sunrise.png')} alt="" width={w(16)} height={w(16)} />
         <span data-testid="weather-sunset" className="wx-sun">{`日落${now?.get('sunset') ?? ''}`}</span>
       </div>
       <div className="wx-hours-body">

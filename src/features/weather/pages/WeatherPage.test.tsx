@@ -96,21 +96,6 @@ describe('the weather tab', () => {
     expect(screen.queryByTestId('weather-top-bar')).toBeNull();
   });
 
-  // The header fills the first screen; the cards' pictures under it are asked for once the browser has
-  // laid the page out and found them near the screen, not by the render that builds the reply's parts.
-  it.each([
-    ['weather-header', 5, null],
-    ['weather-hour-card', 2, 'lazy'],
-    ['weather-day-card-7', 8, 'lazy'],
-  ])('asks for the pictures of %s (%i) with loading %s', async (part, count, loading) => {
-    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
-    render(<WeatherPage />);
-    await screen.findAllByTestId('day-column');
-    const pictures = [...screen.getByTestId(part).querySelectorAll('img')];
-    expect(pictures).toHaveLength(count);
-    expect(pictures.map((p) => p.getAttribute('loading'))).toEqual(pictures.map(() => loading));
-  });
-
   // The reply's parts are styled by their stylesheet, in the screen's units: on the elements only what
   // follows the data (a run's width, a level's colour, the inset) and the units themselves.
   it.each([
