@@ -10,6 +10,7 @@ import { GridModel } from '../gridModel';
 import { sw, w } from '@/framework/screen';
 import { ScrollViewContext } from '@/framework/page/refresh/PullToRefresh';
 import { PICTURES_AHEAD_PX } from './picturesAhead';
+import { stubIntersectionObserver } from '@/test/intersection';
 
 vi.mock('@/framework/page/afterPaint', async (original) => {
   const real = await original<typeof import('@/framework/page/afterPaint')>();
@@ -325,30 +326,6 @@ describe('grid rows', () => {
   });
 });
 
-/** A stand-in for the browser's observer: the test says which rows have come near. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly watched = new Set<Element>();
-  constructor(
-    readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  near(...targets: Element[]) {
-    act(() => this.report(targets.map((target) => ({ target, isIntersecting: true }))));
-  }
-}
-
 const pictured = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: String(from + i), goods_img: `https://img.test/${from + i}.png` }));
 
@@ -373,22 +350,22 @@ const loading = () =>
   screen.getAllByTestId('grid-row').map((row) => [...row.querySelectorAll('img[data-testid="tile-image"]')].map((img) => img.getAttribute('loading')).join(','));
 
 describe("a grid's pictures", () => {
+  let observers: ReturnType<typeof stubIntersectionObserver>;
   beforeEach(() => {
-    FakeObserver.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    observers = stubIntersectionObserver();
   });
   afterEach(() => vi.unstubAllGlobals());
 
   it('are asked for as their row comes within reach of the view, each row once, and not before', () => {
     const scroller = renderGrid(grid(6));
-    const [observer] = FakeObserver.made;
-    expect(FakeObserver.made).toHaveLength(1);
+    const [observer] = observers.made;
+    expect(observers.made).toHaveLength(1);
     expect(observer.options).toMatchObject({ root: scroller, rootMargin: `${PICTURES_AHEAD_PX}px 0px` });
     const rows = screen.getAllByTestId('grid-row');
     expect([...observer.watched]).toEqual(rows);
     expect(loading()).toEqual(['lazy,lazy', 'lazy,lazy', 'lazy,lazy']);
 
-    observer.near(rows[1]);
+    act(() => observer.seen(rows[1]));
     expect(loading()).toEqual(['lazy,lazy', 'eager,eager', 'lazy,lazy']);
     expect([...observer.watched]).toEqual([rows[0], rows[2]]);
   });
