@@ -10,6 +10,7 @@ import { ScrollWatch } from '../scrollWatch';
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('scrolling to the end', () => {
@@ -18,6 +19,7 @@ describe('scrolling to the end', () => {
     ['failed', 1],
     ['noMore', 0],
   ] as const)('from %s asks for the next page %i times, in a task after the scroll events', async (status, asked) => {
+    vi.useFakeTimers();
     const controller = new RefreshController();
     controller.setFooterStatus(status);
     const onLoading = vi.fn();
@@ -30,9 +32,47 @@ describe('scrolling to the end', () => {
     // A layout-less view is at its end at once; a flick brings several scroll events.
     for (let i = 0; i < 3; i++) scroller.dispatchEvent(new Event('scroll'));
     expect(onLoading).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    act(() => void vi.advanceTimersByTime(10));
     expect(onLoading).toHaveBeenCalledTimes(asked);
     if (asked) expect(controller.footerStatus).toBe('loading');
+  });
+});
+
+describe('a load started at the end', () => {
+  function atTheEnd() {
+    vi.useFakeTimers();
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    const view = render(
+      <PullToRefresh controller={controller} enablePullDown={false} enablePullUp hideFooterWhenNotFull={false} onLoading={onLoading} header={() => null} footer={(s) => <span>{s}</span>}>
+        <div>行</div>
+      </PullToRefresh>,
+    );
+    // A layout-less view is at its end at once.
+    view.getByTestId('refresh-list').querySelector('.q-scroll')!.dispatchEvent(new Event('scroll'));
+    const nextTask = () => act(() => void vi.advanceTimersToNextTimer());
+    return { controller, onLoading, view, nextTask };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the footer in one task and asks for the next page in the task after it', () => {
+    const { controller, onLoading, view, nextTask } = atTheEnd();
+    nextTask();
+    expect([controller.footerStatus, view.getByTestId('refresh-footer').style.height, onLoading.mock.calls.length]).toEqual(['loading', '60px', 0]);
+    nextTask();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    nextTask();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('still asks for the page the footer shows loading when the view goes before that task', () => {
+    const { controller, onLoading, view, nextTask } = atTheEnd();
+    nextTask();
+    expect(controller.footerStatus).toBe('loading');
+    view.unmount();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    nextTask();
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -123,6 +163,7 @@ describe('a pull at either end', () => {
 
 describe('a release past the trigger at the end', () => {
   it('asks for the next page in a task after the release, then shows the footer at the end of the view', async () => {
+    vi.useFakeTimers();
     const controller = new RefreshController();
     const onLoading = vi.fn();
     render(
@@ -141,7 +182,8 @@ describe('a release past the trigger at the end', () => {
     act(() => void fireEvent.mouseUp(window));
     // The release's own task only ends the drag.
     expect([onLoading.mock.calls.length, content.style.transform]).toEqual([0, pulled]);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // The footer opens in the task after it, and the request goes in the one after that.
+    act(() => void vi.advanceTimersByTime(10));
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect([controller.footerStatus, content.style.transform, screen.getByTestId('refresh-footer').style.height]).toEqual(['loading', '', '60px']);
     expect(scroller.scrollTop).toBe(900);
@@ -185,13 +227,14 @@ describe('the touch and scroll handlers, once the view\'s sizes are reported', (
   }
 
   it('lay nothing out while the view is between its ends: the scroll watch reads the position once a scroll', async () => {
+    vi.useFakeTimers();
     const v = measuredView({ top: 400, scroll: 2000, client: 600 });
     for (const top of [500, 700, 650]) {
       v.view.top = top;
       v.scrolled();
     }
     v.drag(300, 280, 320, 360);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    act(() => void vi.advanceTimersByTime(10));
     expect(v.reads).toEqual(['top', 'top', 'top']);
     expect([v.pulled(), v.onLoading.mock.calls.length]).toEqual([false, 0]);
     fireEvent.mouseUp(window);
@@ -219,10 +262,11 @@ describe('the touch and scroll handlers, once the view\'s sizes are reported', (
     ['short of it does not', 1380, 2000, 0],
     ['near the end of the reported content, which has grown since, does not', 1390, 2400, 0],
   ] as const)('a scroll %s', async (_case, top, scroll, asked) => {
+    vi.useFakeTimers();
     const v = measuredView({ top: 0, scroll: 2000, client: 600 });
     Object.assign(v.view, { top, scroll });
     v.scrolled();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    act(() => void vi.advanceTimersByTime(10));
     expect(v.onLoading).toHaveBeenCalledTimes(asked);
   });
 });

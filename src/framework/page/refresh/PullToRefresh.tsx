@@ -181,12 +181,22 @@ export function PullToRefresh(props: PullToRefreshProps) {
     return !!s && watchNow.current.scrollTop <= 0 && s.scrollTop <= 0;
   };
 
+  /** The next page's request, asked for in the task after the one that opened the footer. */
+  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const ask = useCallback(() => {
+    clearTimeout(asking.current);
+    asking.current = undefined;
+    latest.current.onLoading?.();
+  }, []);
   const startLoading = useCallback(() => {
-    const { controller: c, enablePullUp: on, onLoading } = latest.current;
+    const { controller: c, enablePullUp: on } = latest.current;
     if (!on || c.isLoading || c.isRefreshing || c.footerStatus === 'noMore') return;
     c.setFooterStatus('loading');
-    onLoading?.();
-  }, []);
+    // The footer's state is drawn in this task, as it changes (the view lays itself out there to open the
+    // band); building and signing the request waits for a task of its own: the two in one task were the
+    // longest of a scroll through the shop home (about 50 ms at 4× CPU).
+    asking.current = setTimeout(ask, 0);
+  }, [ask]);
 
   // The header follows its controller: held open while refreshing or showing its result, closed at idle.
   useEffect(() => {
@@ -402,8 +412,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     () => () => {
       cancelSpring.current();
       if (release.current) clearTimeout(release.current.timer);
+      // A load the footer already shows is asked for, not left waiting on a view that is gone.
+      if (asking.current !== undefined) ask();
     },
-    [],
+    [ask],
   );
 
   const setScroller = useCallback(
