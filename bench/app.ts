@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { encodeRecord } from '../src/framework/storage/record';
 import { WEB_KEY_PREFIX } from '../src/platform/preferences/web';
 import { phoneContext } from './lib/browser';
-import type { NavTarget } from './measure/navigation';
+import { fingerOn, type NavTarget } from './measure/navigation';
 import { waitReady } from './measure/startup';
 import { paths } from './lib/paths';
 import { join } from 'node:path';
@@ -190,7 +190,9 @@ export function scrollOfApp(target: ScrollTarget, seed: Record<string, string>) 
     checkEvery: 1,
     context: { seed, readySelector: hooks.homeReady, position: hooks.position },
     async open(page: Page) {
-      await page.locator(tabButtonNamed(target.tab)).click();
+      // A finger's tap, as the navigation's: a mouse click leaves the browser a pointer over the bottom bar,
+      // which it hit-tests again for hover after every frame that moves the page under it (a phone has none).
+      await (await fingerOn(page, tabButtonNamed(target.tab), 30_000))();
       await page.locator(target.rowsReady).first().waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForTimeout(target.settleMs);
     },

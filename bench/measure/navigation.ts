@@ -60,7 +60,7 @@ export interface NavigationResult {
  * A tap on the element's centre as a finger gives it: Playwright's own tap listens to the tap's events in
  * the page to check what they hit, work that a phone does not do and that the input delay would count.
  */
-async function fingerOn(page: Page, selector: string, timeoutMs: number): Promise<() => Promise<void>> {
+export async function fingerOn(page: Page, selector: string, timeoutMs: number): Promise<() => Promise<void>> {
   const el = page.locator(selector).first();
   await el.waitFor({ state: 'visible', timeout: timeoutMs });
   await el.scrollIntoViewIfNeeded({ timeout: timeoutMs });

@@ -1,29 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSizes, stubSizeObserver } from '@/test/sizes';
 import { watchSizes } from './sizes';
 
-/** A stand-in for the browser's size observer: the test reports which targets changed. */
-class FakeSizes {
-  static made: FakeSizes[] = [];
-  readonly watched: Element[] = [];
-  constructor(readonly report: (entries: { target: Element }[]) => void) {
-    FakeSizes.made.push(this);
-  }
-  observe(el: Element) {
-    this.watched.push(el);
-  }
-  unobserve(el: Element) {
-    this.watched.splice(this.watched.indexOf(el), 1);
-  }
-  disconnect() {}
-  changed(...targets: Element[]) {
-    this.report(targets.map((target) => ({ target })));
-  }
-}
-
 beforeEach(() => {
-  FakeSizes.made = [];
-  // A stand-in of its own per test, as a page has its own observer.
-  vi.stubGlobal('ResizeObserver', class extends FakeSizes {});
+  stubSizeObserver();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -109,8 +109,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const cancelSpring = useRef<() => void>(() => {});
   const footerFull = useRef(false);
   const latest = useRef(props);
+  const watchNow = useRef(watch);
   useLayoutEffect(() => {
     latest.current = props;
+    watchNow.current = watch;
   });
 
   const cap = triggerDistance + Math.max(0, maxOverScrollExtent);
@@ -150,23 +152,51 @@ export function PullToRefresh(props: PullToRefreshProps) {
     [applyPull, spring],
   );
 
+  /**
+   * The view's heights as the size observer last reported them (read in its callback, after the frame's
+   * layout); null where there is no observer, and the heights are read when asked for.
+   */
+  const extent = useRef<{ scroll: number; client: number } | null>(null);
   /** Whether the footer may show: the content fills the view, or the list shows it regardless. */
   const isFull = () => {
     const s = scrollerRef.current;
     if (latest.current.hideFooterWhenNotFull === false) return true;
     return !!s && s.scrollHeight > s.clientHeight + 1;
   };
+  /**
+   * Whether the view is at its end. The touch and scroll handlers ask it on every move: the position the
+   * scroll watch was told and the heights last reported answer it without laying the page out, and only
+   * an answer of yes is read again from the view (the known values may be a frame old).
+   */
   const atEnd = (slack = 1) => {
     const s = scrollerRef.current;
-    return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - slack;
+    if (!s) return false;
+    const known = extent.current;
+    if (known && watchNow.current.scrollTop + known.client < known.scroll - slack) return false;
+    return s.scrollTop + s.clientHeight >= s.scrollHeight - slack;
+  };
+  /** Whether the view is at its top, by the same rule: only a yes is read again. */
+  const atTop = () => {
+    const s = scrollerRef.current;
+    return !!s && watchNow.current.scrollTop <= 0 && s.scrollTop <= 0;
   };
 
+  /** The next page's request, asked for in the task after the one that opened the footer. */
+  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const ask = useCallback(() => {
+    clearTimeout(asking.current);
+    asking.current = undefined;
+    latest.current.onLoading?.();
+  }, []);
   const startLoading = useCallback(() => {
-    const { controller: c, enablePullUp: on, onLoading } = latest.current;
+    const { controller: c, enablePullUp: on } = latest.current;
     if (!on || c.isLoading || c.isRefreshing || c.footerStatus === 'noMore') return;
     c.setFooterStatus('loading');
-    onLoading?.();
-  }, []);
+    // The footer's state is drawn in this task, as it changes (the view lays itself out there to open the
+    // band); building and signing the request waits for a task of its own: the two in one task were the
+    // longest of a scroll through the shop home (about 50 ms at 4× CPU).
+    asking.current = setTimeout(ask, 0);
+  }, [ask]);
 
   // The header follows its controller: held open while refreshing or showing its result, closed at idle.
   useEffect(() => {
@@ -210,7 +240,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       const dy = y - d.lastY;
       d.lastY = y;
       if (d.mode === 'none') {
-        if (dy > 0 && down && s && s.scrollTop <= 0 && !c.isLoading && c.headerStatus === 'idle') {
+        if (dy > 0 && down && s && atTop() && !c.isLoading && c.headerStatus === 'idle') {
           d.mode = 'down';
           d.startY = y - dy;
           d.base = Math.max(0, pull.current);
@@ -324,7 +354,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let soon: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const { enablePullUp: up, controller: c } = latest.current;
-      footerFull.current = isFull();
+      // Where sizes are reported, whether the content fills the view is known from the last report.
+      if (!extent.current) footerFull.current = isFull();
       if (!up || !footerFull.current || drag.current.mode !== 'none' || soon !== undefined) return;
       if ((c.footerStatus === 'idle' || c.footerStatus === 'failed') && atEnd(footerTriggerDistance)) {
         soon = setTimeout(() => {
@@ -365,15 +396,26 @@ export function PullToRefresh(props: PullToRefreshProps) {
       measure();
       return;
     }
-    return watchSizes([s, content], measure);
+    if (typeof ResizeObserver === 'undefined') return watchSizes([s, content], measure);
+    const stop = watchSizes([s, content], () => {
+      // In the observer's callback the layout is fresh: these reads cost nothing.
+      extent.current = { scroll: s.scrollHeight, client: s.clientHeight };
+      measure();
+    });
+    return () => {
+      stop();
+      extent.current = null;
+    };
   }, []);
 
   useEffect(
     () => () => {
       cancelSpring.current();
       if (release.current) clearTimeout(release.current.timer);
+      // A load the footer already shows is asked for, not left waiting on a view that is gone.
+      if (asking.current !== undefined) ask();
     },
-    [],
+    [ask],
   );
 
   const setScroller = useCallback(
