@@ -216,7 +216,8 @@ export const chartTargets: ChartTarget[] = [
     name: 'weather',
     request: '/fish/weather',
     charts: [`${shownTab} [data-testid="weather-hour-chart"]`, `${shownTab} [data-testid="day-chart"]`],
-    open: (page) => page.locator(tabButtonNamed('天气')).click(),
+    // A finger's tap, as the scrolls' and the navigation's (a mouse click leaves a pointer over the bottom bar).
+    open: async (page) => (await fingerOn(page, tabButtonNamed('天气'), 30_000))(),
   },
   {
     name: 'fishing index',
