@@ -458,6 +458,30 @@ describe('a page opened by name', () => {
     expect(effects).toEqual(['layout second', 'effect second']);
   });
 
+  it('has the stack watched only while a page waits: nothing at start, nothing after the push', async () => {
+    const observe = vi.spyOn(MutationObserver.prototype, 'observe');
+    const disconnect = vi.spyOn(MutationObserver.prototype, 'disconnect');
+    const stackWatches = () => observe.mock.calls.filter(([target]) => (target as Element).classList.contains('q-nav')).length;
+    try {
+      renderApp();
+      act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+      act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
+      expect(stackWatches()).toBe(0);
+      act(() => navigateTo(navState.mContext, 'detail'));
+      expect(stackWatches()).toBe(1);
+      const stopsBefore = disconnect.mock.calls.length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.getByTestId('tracked-detail')).toBeVisible();
+      expect(disconnect.mock.calls.length).toBe(stopsBefore + 1);
+      expect(stackWatches()).toBe(1);
+    } finally {
+      observe.mockRestore();
+      disconnect.mockRestore();
+    }
+  });
+
   it('two asked within the wait come up in the order asked, each drawn once', async () => {
     renderApp();
     act(() => void rootNavigator.push(getRoutes({ name: '/list' })));

@@ -75,7 +75,9 @@ export function NavigatorView() {
   const { leaving, underKey } = useStackChanges(stack);
   useEffect(() => dropCaretsOfTaps(), []);
   const view = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => keepWaitingPagesLaidOut(view.current!), []);
+  // Watched only while a page waits: nothing runs for it at start-up or between pushes.
+  const anyWaiting = waiting.length > 0;
+  useLayoutEffect(() => (anyWaiting ? keepWaitingPagesLaidOut(view.current!) : undefined), [anyWaiting]);
   const top = stack.length - 1;
   const hosts = stack.map((entry, i) => (
     <PageHost key={entry.key} entry={entry} active={i === top} under={entry.key === underKey} prepared={false} />
