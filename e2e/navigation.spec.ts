@@ -26,6 +26,34 @@ test.describe('the page stack', () => {
     await expect(page.getByTestId('page-login')).toBeVisible();
   });
 
+  test('a page waiting for its push is laid out in place, yet neither seen, hit nor focused until it comes up', async ({ page }) => {
+    await agreeToPrivacy(page);
+    const waiting = await page.evaluate(async () => {
+      const open = [...document.querySelectorAll<HTMLElement>('button, a, [role="button"]')].find((el) => el.textContent?.trim() === '注册');
+      open!.click();
+      // drawn within the push's wait, once React has committed the page
+      let root: HTMLElement | null = null;
+      for (let i = 0; i < 100 && !root?.querySelector('input'); i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        root = document.querySelector<HTMLElement>('.q-nav-page--waiting');
+      }
+      const input = root!.querySelector('input')!;
+      input.focus();
+      const box = input.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        laidOut: box.width > 0 && box.height > 0,
+        seen: input.checkVisibility({ visibilityProperty: true }),
+        focused: document.activeElement === input,
+        hit: hit !== null && root!.contains(hit),
+        stillWaiting: root!.classList.contains('q-nav-page--waiting'),
+      };
+    });
+    expect(waiting).toEqual({ laidOut: true, seen: false, focused: false, hit: false, stillWaiting: true });
+    await expect(page.getByTestId('page-registered')).toBeVisible();
+    await expect(page.locator('.q-nav-page--waiting')).toHaveCount(0);
+  });
+
   test('page arguments never reach the address bar, and a reload starts again from the splash', async ({ page }) => {
     await agreeToPrivacy(page);
     await page.getByRole('button', { name: '注册' }).click();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/framework/events';
 import { App } from '@/framework/app';
@@ -412,6 +412,74 @@ describe('a page opened by name', () => {
     expect(hooks).toEqual(['list hide', 'detail show']);
     expect(navState.mContext?.routeName).toBe('detail');
     expect(navState.routeList).toEqual(['list', 'detail']);
+  });
+
+  it('waits with its box laid out in place, hidden, its effects held back also when drawn again, until the push', async () => {
+    const effects: string[] = [];
+    const Label = createContext('first');
+    function WaitingPage() {
+      const text = useContext(Label);
+      useLayoutEffect(() => void effects.push(`layout ${text}`), [text]);
+      useEffect(() => void effects.push(`effect ${text}`), [text]);
+      return <p data-testid="waiting">{text}</p>;
+    }
+    navState.routers['/waiting'] = () => <WaitingPage />;
+    const view = (label: string) => (
+      <Label.Provider value={label}>
+        <NavigatorView />
+      </Label.Provider>
+    );
+    const { rerender } = render(view('first'));
+    act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+    act(() => navigateTo(navState.mContext, 'waiting'));
+    const root = () => screen.getByTestId('waiting').closest<HTMLElement>('.q-nav-page')!;
+    const laidOut = () => getComputedStyle(root()).display !== 'none';
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(laidOut()).toBe(true);
+    expect(screen.getByTestId('waiting')).not.toBeVisible();
+    // drawn again inside while it waits: React hides what it commits in a hidden tree once more
+    await act(async () => {
+      rerender(view('second'));
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByTestId('waiting')).toHaveTextContent('second');
+    expect(laidOut()).toBe(true);
+    expect(screen.getByTestId('waiting')).not.toBeVisible();
+    expect(root()).not.toHaveAttribute('inert');
+    expect(effects).toEqual([]);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByTestId('waiting')).toBeVisible();
+    expect(root().style.visibility).toBe('');
+    expect(effects).toEqual(['layout second', 'effect second']);
+  });
+
+  it('has the stack watched only while a page waits: nothing at start, nothing after the push', async () => {
+    const observe = vi.spyOn(MutationObserver.prototype, 'observe');
+    const disconnect = vi.spyOn(MutationObserver.prototype, 'disconnect');
+    const stackWatches = () => observe.mock.calls.filter(([target]) => (target as Element).classList.contains('q-nav')).length;
+    try {
+      renderApp();
+      act(() => void rootNavigator.push(getRoutes({ name: '/list' })));
+      act(() => void rootNavigator.push(getRoutes({ name: '/form' })));
+      expect(stackWatches()).toBe(0);
+      act(() => navigateTo(navState.mContext, 'detail'));
+      expect(stackWatches()).toBe(1);
+      const stopsBefore = disconnect.mock.calls.length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.getByTestId('tracked-detail')).toBeVisible();
+      expect(disconnect.mock.calls.length).toBe(stopsBefore + 1);
+      expect(stackWatches()).toBe(1);
+    } finally {
+      observe.mockRestore();
+      disconnect.mockRestore();
+    }
   });
 
   it('two asked within the wait come up in the order asked, each drawn once', async () => {

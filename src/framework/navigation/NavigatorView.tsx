@@ -7,6 +7,7 @@ import { rootNavigator, type RouteEntry } from './navigator';
 import { overlayStore } from './overlays';
 import { EntryActivity, RouteActivityContext, RouteEntryContext } from './routeContext';
 import { dropCaretsOfTaps } from './strayCaret';
+import { keepWaitingPagesLaidOut, WAITING_CLASS } from './waitingPages';
 import './navigation.css';
 
 interface HostProps {
@@ -18,6 +19,12 @@ interface HostProps {
   /** Closed, and kept behind the pages for a moment: taking a page out of the document is slow. */
   leaving?: boolean;
 }
+
+/**
+ * A waiting page is hidden but laid out, its contents not skipped as a covered page's are. Set on the
+ * element rather than by a class, so the render that pushes the page takes it away with the rest.
+ */
+const WAITING_LOOK = { visibility: 'hidden', contentVisibility: 'visible' } as const;
 
 const PageHost = memo(function PageHost({ entry, active, under, prepared, leaving = false }: HostProps) {
   // Only a page that comes on screen for the first time slides in; one uncovered by a pop just shows.
@@ -34,8 +41,10 @@ const PageHost = memo(function PageHost({ entry, active, under, prepared, leavin
   else if (under) className += ' q-nav-page--under';
   else if (leaving) className += ' q-nav-page--leaving';
   if (entering) className += ' q-nav-page--enter';
+  if (prepared) className += ` ${WAITING_CLASS}`;
   // A page built ahead of its push is drawn while the tap's feedback shows, hidden and with its effects
-  // held back (no events, no requests) until the push reveals it.
+  // held back (no events, no requests) until the push reveals it. It is laid out in place meanwhile
+  // (waitingPages.ts), hidden by its visibility: not inert, whose going would restyle the page whole.
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <RouteEntryContext.Provider value={entry}>
@@ -44,7 +53,8 @@ const PageHost = memo(function PageHost({ entry, active, under, prepared, leavin
             className={className}
             data-route={entry.context.routeName || 'page'}
             aria-hidden={active ? undefined : true}
-            inert={!active && !under && !leaving}
+            inert={!active && !under && !leaving && !prepared}
+            style={prepared ? WAITING_LOOK : undefined}
           >
             {entry.element}
           </div>
@@ -64,6 +74,10 @@ export function NavigatorView() {
   const waiting = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getPrepared);
   const { leaving, underKey } = useStackChanges(stack);
   useEffect(() => dropCaretsOfTaps(), []);
+  const view = useRef<HTMLDivElement>(null);
+  // Watched only while a page waits: nothing runs for it at start-up or between pushes.
+  const anyWaiting = waiting.length > 0;
+  useLayoutEffect(() => (anyWaiting ? keepWaitingPagesLaidOut(view.current!) : undefined), [anyWaiting]);
   const top = stack.length - 1;
   const hosts = stack.map((entry, i) => (
     <PageHost key={entry.key} entry={entry} active={i === top} under={entry.key === underKey} prepared={false} />
@@ -72,7 +86,7 @@ export function NavigatorView() {
   for (const entry of leaving) hosts.push(<PageHost key={entry.key} entry={entry} active={false} under={false} prepared={false} leaving />);
   for (const entry of waiting) hosts.push(<PageHost key={entry.key} entry={entry} active={false} under={false} prepared />);
   return (
-    <div className="q-nav" onClickCapture={onlyTopPage} onPointerDownCapture={onlyTopPage} onFocusCapture={onlyTopPage}>
+    <div ref={view} className="q-nav" onClickCapture={onlyTopPage} onPointerDownCapture={onlyTopPage} onFocusCapture={onlyTopPage}>
       {hosts}
     </div>
   );
