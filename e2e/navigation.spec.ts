@@ -41,15 +41,22 @@ test.describe('the page stack', () => {
       input.focus();
       const box = input.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      // a part that makes itself visible, as a selected mark does
+      const mark = document.createElement('i');
+      mark.style.cssText = 'visibility: visible; position: absolute; inset: 0';
+      root!.appendChild(mark);
+      const seenMark = mark.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      mark.remove();
       return {
         laidOut: box.width > 0 && box.height > 0,
         seen: input.checkVisibility({ visibilityProperty: true }),
         focused: document.activeElement === input,
         hit: hit !== null && root!.contains(hit),
+        seenMark,
         stillWaiting: root!.classList.contains('q-nav-page--waiting'),
       };
     });
-    expect(waiting).toEqual({ laidOut: true, seen: false, focused: false, hit: false, stillWaiting: true });
+    expect(waiting).toEqual({ laidOut: true, seen: false, focused: false, hit: false, seenMark: false, stillWaiting: true });
     await expect(page.getByTestId('page-registered')).toBeVisible();
     await expect(page.locator('.q-nav-page--waiting')).toHaveCount(0);
   });

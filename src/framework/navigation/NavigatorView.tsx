@@ -22,9 +22,11 @@ interface HostProps {
 
 /**
  * A waiting page is hidden but laid out, its contents not skipped as a covered page's are. Set on the
- * element rather than by a class, so the render that pushes the page takes it away with the rest.
+ * element rather than by a class, so the render that pushes the page takes it away with the rest. Its
+ * contents no longer hidden by content-visibility, a part that sets its own visibility (a selected mark, a
+ * shown tab) would show through the page's `visibility`: the opacity hides it too.
  */
-const WAITING_LOOK = { visibility: 'hidden', contentVisibility: 'visible' } as const;
+const WAITING_LOOK = { visibility: 'hidden', opacity: 0, contentVisibility: 'visible' } as const;
 
 const PageHost = memo(function PageHost({ entry, active, under, prepared, leaving = false }: HostProps) {
   // Only a page that comes on screen for the first time slides in; one uncovered by a pop just shows.
