@@ -20,16 +20,13 @@ function layOut(page: Element) {
  */
 export function keepWaitingPagesLaidOut(container: HTMLElement): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
-  const watched = new WeakSet<Element>();
   const observer = new MutationObserver(() => visit());
   function visit() {
     for (const page of container.children) {
       if (!page.classList.contains(WAITING_CLASS)) continue;
       layOut(page);
-      if (!watched.has(page)) {
-        watched.add(page);
-        observer.observe(page, { attributes: true, attributeFilter: ['style'] });
-      }
+      // observing a page again only renews its watch
+      observer.observe(page, { attributes: true, attributeFilter: ['style'] });
     }
   }
   // the pages come and go as children of the container; only a page's own style is watched, not its content
