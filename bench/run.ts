@@ -7,6 +7,7 @@
  *   --only=a,b,…   only some measures: size, lighthouse, startup, navigation (with memory), scroll (with
  *                  the app's long pages and its charts)
  *   --quick        fewer runs, for trying the bench itself (figures not comparable)
+ *   --charts-only  with scroll: only the charts, without the list's and the long pages' scrolls
  */
 import { parseArgs } from 'node:util';
 import { cpus, totalmem, release, type } from 'node:os';
@@ -40,6 +41,7 @@ import { floor as navFloor } from './navfloor/views';
 const { values: flags } = parseArgs({
   options: {
     'skip-build': { type: 'boolean', default: false },
+    'charts-only': { type: 'boolean', default: false },
     only: { type: 'string' },
     quick: { type: 'boolean', default: false },
   },
@@ -373,7 +375,9 @@ async function main() {
     }
 
     if (wants('scroll')) {
-      if (!hasList) {
+      if (flags['charts-only']) {
+        // the charts alone
+      } else if (!hasList) {
         notMeasured.scroll = 'no list page (bench/list)';
       } else {
         log(`▶ scrolling ${listFixture.rows} rows`);
@@ -395,7 +399,7 @@ async function main() {
       // The app's own long pages and its charts, from a later start.
       results.scrollPages = [];
       results.charts = [];
-      for (const target of scrollTargets) {
+      for (const target of flags['charts-only'] ? [] : scrollTargets) {
         const what = `scrolling the ${target.name}`;
         if (!seed) {
           notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';
@@ -429,7 +433,7 @@ async function main() {
             open: target.open,
             charts: target.charts,
             request: target.request,
-            initScript: target.initScript,
+            initScript: [target.initScript, process.env.BENCH_CHARTS_INIT].filter(Boolean).join('\n') || undefined,
             tracePath: join(paths.traces, `charts-${target.name.replace(/\W+/g, '-')}.json`),
           });
           results.charts.push({ name: target.name, ...c });

@@ -78,6 +78,33 @@ test('the index of the stored position: day tabs, gauge, table and charts', asyn
   await page.screenshot({ path: `${SHOTS}-414.png` });
 });
 
+test('the reply’s table and charts are drawn in the frames they come in, none held back to be found near the screen', async ({ page, request }) => {
+  // A part the browser skips until it finds it near the screen costs its frame a first pass with the part
+  // skipped and a second once it is found near; on a phone's first screen every part of a day stands near.
+  await page.addInitScript(() => {
+    const held: string[] = [];
+    (window as unknown as { __held: string[] }).__held = held;
+    document.addEventListener(
+      'contentvisibilityautostatechange',
+      (e) => {
+        const el = e.target as HTMLElement;
+        if (el.closest('[data-testid="page-exponent"]')) held.push(el.dataset.testid ?? el.className);
+      },
+      true,
+    );
+  });
+  const user = await login(request);
+  await start(page, user);
+  await open(page, 'exponent');
+  const index = top(page).getByTestId('page-exponent');
+  await expect(index.getByTestId('exponent-day-row')).toHaveCount(24);
+  await expect(index.getByTestId('hour-line-chart')).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await index.getByTestId('exponent-charts').scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.evaluate(() => (window as unknown as { __held: string[] }).__held)).toEqual([]);
+});
+
 test('choosing a saved spot moves the index there and selects the first day again', async ({ page, request }) => {
   const user = await login(request);
   await spotsOf(request, user, [

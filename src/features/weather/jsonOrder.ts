@@ -3,8 +3,6 @@
  * "30") first in ascending order, so day keys across a month end ("30", "31", "1") lose their order there.
  */
 
-type Node = { kind: 'object'; entries: Array<[string, Node]> } | { kind: 'other' };
-
 const LITERAL = /-?\d+(\.\d+)?([eE][+-]?\d+)?|true|false|null/y;
 /** From here past whole strings to the next bracket outside them, and that bracket. */
 const TO_BRACKET = /(?:[^"{}[\]]|"(?:[^"\\]|\\.)*")*([{}[\]])/y;
@@ -81,39 +79,45 @@ class Scanner {
     }
   }
 
-  /** The value here; an object's entries are kept `depth` levels down (below that only stepped over). */
-  value(depth: number): Node {
-    if (depth < 0) {
-      this.skip();
-      return { kind: 'other' };
-    }
+  /**
+   * The keys of the object at `path` from the value here, in their order; null when there is none. Only
+   * the objects on the path are read entry by entry: every other value, the records beside and below the
+   * path's end included, is stepped over whole. A path key written twice is followed at each place, so
+   * the last counts, as in the decoded object.
+   */
+  keysAt(path: readonly string[], level = 0): string[] | null {
     this.ws();
-    const c = this.s[this.i];
-    if (c === '{') {
-      this.i++;
-      const entries: Array<[string, Node]> = [];
-      this.ws();
-      if (this.s[this.i] === '}') {
-        this.i++;
-        return { kind: 'object', entries };
-      }
-      for (;;) {
-        this.ws();
-        const key = this.string();
-        this.ws();
-        if (this.s[this.i] !== ':') this.fail();
-        this.i++;
-        entries.push([key, this.value(depth - 1)]);
-        this.ws();
-        if (this.s[this.i] === ',') this.i++;
-        else if (this.s[this.i] === '}') {
-          this.i++;
-          return { kind: 'object', entries };
-        } else this.fail();
-      }
+    if (this.s[this.i] !== '{') {
+      this.skip();
+      return null;
     }
-    this.skip();
-    return { kind: 'other' };
+    this.i++;
+    const last = level === path.length;
+    const keys: string[] = [];
+    let found: string[] | null = null;
+    this.ws();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      return last ? keys : null;
+    }
+    for (;;) {
+      this.ws();
+      const key = this.string();
+      this.ws();
+      if (this.s[this.i] !== ':') this.fail();
+      this.i++;
+      if (last) {
+        keys.push(key);
+        this.skip();
+      } else if (key === path[level]) found = this.keysAt(path, level + 1);
+      else this.skip();
+      this.ws();
+      if (this.s[this.i] === ',') this.i++;
+      else if (this.s[this.i] === '}') {
+        this.i++;
+        return last ? keys : found;
+      } else this.fail();
+    }
   }
 }
 
@@ -122,19 +126,11 @@ class Scanner {
  * is no JSON or holds no object there. With a key written twice, its first place counts.
  */
 export function keysInTextOrder(text: string, path: readonly string[]): string[] | null {
-  let node: Node;
+  let keys: string[] | null;
   try {
-    node = new Scanner(text).value(path.length);
+    keys = new Scanner(text).keysAt(path);
   } catch {
     return null;
   }
-  for (const key of path) {
-    if (node.kind !== 'object') return null;
-    // JSON.parse keeps the last of repeated keys; follow the same one.
-    const found = [...node.entries].reverse().find(([k]) => k === key);
-    if (!found) return null;
-    node = found[1];
-  }
-  if (node.kind !== 'object') return null;
-  return [...new Set(node.entries.map(([k]) => k))];
+  return keys && [...new Set(keys)];
 }

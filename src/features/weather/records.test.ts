@@ -52,6 +52,13 @@ describe('the order of the days', () => {
   ])('reads the keys of %s at %j', (json, path, keys) => {
     expect(keysInTextOrder(json, path)).toEqual(keys);
   });
+
+  it.each([
+    ['{"code":200,"data":{"now":{"TEM":tru,"RHU":"5"},"hourly":{"2":[],"1":[]}}}', ['2', '1']],
+    ['{"data":{"now":{"x":[1,tru]},"hourly":{"31":[{"Day":"31"}],"1":[]},"extra":{"y":nul}}}', ['31', '1']],
+  ])('steps over what is beside the path without reading it: %s', (json, keys) => {
+    expect(keysInTextOrder(json, ['data', 'hourly'])).toEqual(keys);
+  });
 });
 
 describe('the runs of the first day', () => {
