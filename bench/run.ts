@@ -8,6 +8,9 @@
  *                  the app's long pages and its charts)
  *   --quick        fewer runs, for trying the bench itself (figures not comparable)
  *   --charts-only  with scroll: only the charts, without the list's and the long pages' scrolls
+ *
+ * BENCH_SCROLL_ONLY="circle feed" (or another long page's name) has the scroll measure scroll that page
+ * alone, for pairing builds on one page.
  */
 import { parseArgs } from 'node:util';
 import { cpus, totalmem, release, type } from 'node:os';
@@ -61,6 +64,9 @@ const ports = {
   mock: Number(process.env.BENCH_MOCK_PORT ?? 24397),
   debugging: Number(process.env.BENCH_DEBUG_PORT ?? 24333),
 };
+/** One long page scrolled alone (its name), without the list of rows and the charts. */
+const scrollOnly = process.env.BENCH_SCROLL_ONLY;
+if (scrollOnly && !scrollTargets.some((t) => t.name === scrollOnly)) throw new Error(`BENCH_SCROLL_ONLY: no page "${scrollOnly}"; known: ${scrollTargets.map((t) => t.name).join(', ')}`);
 const counts = flags.quick
   ? { lighthouse: 1, startup: 2, cycles: 10, floorCycles: 10 }
   : { lighthouse: 5, startup: 7, cycles: 50, floorCycles: 30 };
@@ -377,6 +383,8 @@ async function main() {
     if (wants('scroll')) {
       if (flags['charts-only']) {
         // the charts alone
+      } else if (scrollOnly) {
+        log(`▶ only the ${scrollOnly} scrolled (BENCH_SCROLL_ONLY): no list of rows, no charts`);
       } else if (!hasList) {
         notMeasured.scroll = 'no list page (bench/list)';
       } else {
@@ -399,7 +407,7 @@ async function main() {
       // The app's own long pages and its charts, from a later start.
       results.scrollPages = [];
       results.charts = [];
-      for (const target of flags['charts-only'] ? [] : scrollTargets) {
+      for (const target of flags['charts-only'] ? [] : scrollTargets.filter((t) => !scrollOnly || t.name === scrollOnly)) {
         const what = `scrolling the ${target.name}`;
         if (!seed) {
           notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';
@@ -420,7 +428,7 @@ async function main() {
           log(`  ✗ ${reason(e)}`);
         }
       }
-      for (const target of chartTargets) {
+      for (const target of scrollOnly ? [] : chartTargets) {
         const what = `the ${target.name} charts`;
         if (!seed) {
           notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';

@@ -22,4 +22,21 @@ describe('a post’s clip', () => {
     expect(screen.getByTestId('video-widget')).toHaveAttribute('data-url', '/clips/a.mp4');
     expect(screen.queryByTestId('video-waiting')).toBeNull();
   });
+
+  it('has the browser ready its video rules in an idle moment while it waits, before any player', async () => {
+    // A page readies them once: a fresh module, as on a page of its own.
+    vi.resetModules();
+    const { NearVideo } = await import('./NearVideo');
+    stubIntersectionObserver();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const styled = vi.spyOn(window, 'getComputedStyle');
+    render(<NearVideo url="/clips/a.mp4" mode maxWidth={320} />);
+    expect(idle).toHaveLength(1);
+    act(() => idle.forEach((run) => run()));
+    expect(styled.mock.calls.map(([el]) => el.tagName)).toContain('VIDEO');
+    expect(screen.getByTestId('video-waiting')).toBeInTheDocument();
+    styled.mockRestore();
+  });
 });

@@ -57,6 +57,22 @@ describe('the circle tab', () => {
     expect(player.paused).toBe(2);
   });
 
+  it('keeps its photos’ fade events from the page below the document while it is up, not after', async () => {
+    const below: string[] = [];
+    const saw = (e: Event) => below.push((e.target as Element).tagName);
+    document.body.addEventListener('transitionend', saw);
+    const { unmount } = render(<FishingPage />);
+    const photo = (await screen.findAllByTestId('post-card')).flatMap((c) => [...c.querySelectorAll('img')])[0];
+    photo.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(below).toEqual([]);
+    unmount();
+    const img = document.body.appendChild(document.createElement('img'));
+    img.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    img.remove();
+    document.body.removeEventListener('transitionend', saw);
+    expect(below).toEqual(['IMG']);
+  });
+
   it('puts a post back from its detail page in its place', async () => {
     render(<FishingPage />);
     const cards = await screen.findAllByTestId('post-card');

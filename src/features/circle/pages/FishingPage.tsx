@@ -11,6 +11,7 @@ import type { FooterTexts, HeaderTexts } from '@/framework/page/refresh/ClassicI
 import { refreshControllerOf } from '@/framework/page/refresh/refreshController';
 import { w } from '@/framework/screen';
 import { NetLoadingDialog } from '@/framework/ui/NetLoadingDialog';
+import { keepPictureFadesQuiet } from '@/framework/ui/pictureFades';
 import { adRowTarget, titleAdTarget, type AdTarget } from '../adTargets';
 import { AdRow } from '../components/AdRow';
 import { PostCard, SharedTextLook } from '@/framework/post';
@@ -67,6 +68,8 @@ export function FishingPage({ arguments: args }: BasefulProps) {
   const [reported, setReported] = useState<ExperienceBean | null>(null);
   useNotifierInTransition(model);
   const controller = refreshControllerOf(page.pageItem);
+  // The posts' photos fade in as they load, several in a frame while the reader scrolls.
+  useEffect(() => keepPictureFadesQuiet(), []);
 
   useEffect(() => {
     const tabIndex = page.pageItem.tabIndex;
