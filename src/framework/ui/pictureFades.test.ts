@@ -1,28 +1,21 @@
-import { act, createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawInBody } from '@/test/reactRoot';
 import { keepPictureFadesQuiet } from './pictureFades';
 
 const TYPES = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 describe('pictures’ fade events', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  let remove: () => void;
   let seen: string[];
 
   beforeEach(() => {
     seen = [];
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
     const saw = (e: { type: string; target: EventTarget }) => seen.push(`${(e.target as Element).tagName} ${e.type}`);
     const handlers = { onTransitionRun: saw, onTransitionStart: saw, onTransitionEnd: saw, onTransitionCancel: saw };
-    act(() => root.render(createElement('div', { id: 'row', ...handlers }, createElement('img', { id: 'photo', alt: '', ...handlers }))));
+    ({ remove } = drawInBody(createElement('div', { id: 'row', ...handlers }, createElement('img', { id: 'photo', alt: '', ...handlers }))));
   });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  afterEach(() => remove());
   const fire = (id: string) => {
     for (const type of TYPES) document.getElementById(id)!.dispatchEvent(new Event(type, { bubbles: true }));
   };

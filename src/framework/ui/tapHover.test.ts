@@ -1,6 +1,6 @@
-import { act, createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawInBody } from '@/test/reactRoot';
 import { keepHoverEventsOffTaps } from './tapHover';
 
 /** A hover event as Chromium sends it for a tap (a touch pointer; a mouse event whose source fires touch events) or for a mouse. */
@@ -12,32 +12,25 @@ function hover(target: Element, type: string, touch: boolean): void {
 }
 
 describe("a tap's hover events", () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  let remove: () => void;
   let undo: () => void;
   let seen: string[];
 
   beforeEach(() => {
     seen = [];
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
     const saw = (e: { type: string }) => seen.push(e.type);
-    act(() =>
-      root.render(
-        createElement(
-          'button',
-          { type: 'button', id: 'tapped', onPointerOver: saw, onPointerOut: saw, onMouseOver: saw, onMouseOut: saw, onMouseMove: saw, onMouseEnter: saw, onClick: saw },
-          '打开',
-        ),
+    ({ remove } = drawInBody(
+      createElement(
+        'button',
+        { type: 'button', id: 'tapped', onPointerOver: saw, onPointerOut: saw, onMouseOver: saw, onMouseOut: saw, onMouseMove: saw, onMouseEnter: saw, onClick: saw },
+        '打开',
       ),
-    );
+    ));
     undo = keepHoverEventsOffTaps(document);
   });
   afterEach(() => {
     undo();
-    act(() => root.unmount());
-    container.remove();
+    remove();
   });
   const tapped = () => document.getElementById('tapped')!;
 
