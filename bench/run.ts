@@ -7,10 +7,8 @@
  *   --only=a,b,…   only some measures: size, lighthouse, startup, navigation (with memory), scroll (with
  *                  the app's long pages and its charts)
  *   --quick        fewer runs, for trying the bench itself (figures not comparable)
- *   --charts-only  with scroll: only the charts, without the list's and the long pages' scrolls
- *
- * BENCH_SCROLL_ONLY="circle feed" (or another long page's name) has the scroll measure scroll that page
- * alone, for pairing builds on one page.
+ *   --scroll-only=NAME  with scroll: only one of its parts, for pairing builds on it: a long page's name
+ *                  ("circle feed") scrolled alone, or "charts" for the charts alone
  */
 import { parseArgs } from 'node:util';
 import { cpus, totalmem, release, type } from 'node:os';
@@ -44,7 +42,7 @@ import { floor as navFloor } from './navfloor/views';
 const { values: flags } = parseArgs({
   options: {
     'skip-build': { type: 'boolean', default: false },
-    'charts-only': { type: 'boolean', default: false },
+    'scroll-only': { type: 'string' },
     only: { type: 'string' },
     quick: { type: 'boolean', default: false },
   },
@@ -64,9 +62,10 @@ const ports = {
   mock: Number(process.env.BENCH_MOCK_PORT ?? 24397),
   debugging: Number(process.env.BENCH_DEBUG_PORT ?? 24333),
 };
-/** One long page scrolled alone (its name), without the list of rows and the charts. */
-const scrollOnly = process.env.BENCH_SCROLL_ONLY;
-if (scrollOnly && !scrollTargets.some((t) => t.name === scrollOnly)) throw new Error(`BENCH_SCROLL_ONLY: no page "${scrollOnly}"; known: ${scrollTargets.map((t) => t.name).join(', ')}`);
+/** One part of the scroll measure alone: a long page (its name) or the charts; none of the rest. */
+const scrollOnly = flags['scroll-only'];
+if (scrollOnly && scrollOnly !== 'charts' && !scrollTargets.some((t) => t.name === scrollOnly))
+  throw new Error(`--scroll-only: no part "${scrollOnly}"; known: charts, ${scrollTargets.map((t) => t.name).join(', ')}`);
 const counts = flags.quick
   ? { lighthouse: 1, startup: 2, cycles: 10, floorCycles: 10 }
   : { lighthouse: 5, startup: 7, cycles: 50, floorCycles: 30 };
@@ -381,10 +380,8 @@ async function main() {
     }
 
     if (wants('scroll')) {
-      if (flags['charts-only']) {
-        // the charts alone
-      } else if (scrollOnly) {
-        log(`▶ only the ${scrollOnly} scrolled (BENCH_SCROLL_ONLY): no list of rows, no charts`);
+      if (scrollOnly) {
+        log(`▶ only ${scrollOnly === 'charts' ? 'the charts' : `the ${scrollOnly} scrolled`} (--scroll-only)`);
       } else if (!hasList) {
         notMeasured.scroll = 'no list page (bench/list)';
       } else {
@@ -407,7 +404,7 @@ async function main() {
       // The app's own long pages and its charts, from a later start.
       results.scrollPages = [];
       results.charts = [];
-      for (const target of flags['charts-only'] ? [] : scrollTargets.filter((t) => !scrollOnly || t.name === scrollOnly)) {
+      for (const target of scrollTargets.filter((t) => !scrollOnly || t.name === scrollOnly)) {
         const what = `scrolling the ${target.name}`;
         if (!seed) {
           notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';
@@ -428,7 +425,7 @@ async function main() {
           log(`  ✗ ${reason(e)}`);
         }
       }
-      for (const target of scrollOnly ? [] : chartTargets) {
+      for (const target of !scrollOnly || scrollOnly === 'charts' ? chartTargets : []) {
         const what = `the ${target.name} charts`;
         if (!seed) {
           notMeasured[what] = notMeasured['later start'] ?? 'no later-start state';
