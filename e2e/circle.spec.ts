@@ -214,6 +214,9 @@ test('a video card, and a long list stays virtualised', async ({ page, request }
   await page.getByTestId('bottom-nav').getByRole('button', { name: '钓场' }).click();
   await expect(toggles.nth(1)).toHaveAttribute('data-playing', 'false');
   await page.getByTestId('bottom-nav').getByRole('button', { name: '钓圈' }).click();
+  // A clip left playing as the reader scrolls far from it stops.
+  await toggles.nth(1).click();
+  await expect(toggles.nth(1)).toHaveAttribute('data-playing', 'true');
 
   const scrollToEnd = () =>
     feed(page)
@@ -229,5 +232,19 @@ test('a video card, and a long list stays virtualised', async ({ page, request }
     await expect.poll(() => sent.some((b) => b.page === pageNo), { timeout: 6000 }).toBe(true);
     await page.waitForTimeout(400);
   }
-  await expect.poll(() => feed(page).getByRole('listitem').count()).toBeLessThan(40);
+  // The rows drawn near the reader are few; those left behind stay in the page, held out of the
+  // layout: neither focus nor find-in-page reaches them, and the clip there is paused.
+  const drawn = feed(page).locator('[role="listitem"]:not([data-held])');
+  await expect.poll(() => drawn.count()).toBeLessThan(40);
+  const held = feed(page).locator('[role="listitem"][data-held]');
+  await expect.poll(() => held.count()).toBeGreaterThan(0);
+  await expect(toggles.nth(1)).toHaveAttribute('data-playing', 'false');
+  await expect(held.first()).toHaveCSS('display', 'none');
+  const heldText = ((await held.first().getByTestId('post-card').first().textContent()) ?? '').trim().slice(0, 6);
+  expect(heldText.length).toBeGreaterThan(0);
+  expect(await page.evaluate((t) => (window as unknown as { find(s: string): boolean }).find(t), heldText)).toBe(false);
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[data-held]')))).toBe(false);
+  }
 });

@@ -30,6 +30,7 @@ import {
   CustomFloatButtonDelegate,
   CustomSliverGridDelegate,
   floatPosition,
+  KEPT_ROWS_AT_MOST,
   LazyList,
   MARGIN_ROWS_PER_TASK,
   MISSING_CONTENT,
@@ -213,6 +214,98 @@ describe('a drawn windowed list taking a page of rows near the screen', () => {
     // rows 67–69 on screen, arriving rows 70–75 of the margin below, all in the same commit
     expect(drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 61 + i));
     scroller.remove();
+  });
+});
+
+describe('a windowed list that keeps the rows it drew', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Rows of 330 on a screen of 667, the window six rows beyond the screen each way.
+  function scrolledList(n: number, keepDrawn: boolean) {
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    const view = { scroller, content: null, pinnedTop: 0 };
+    const list = (count: number) => (
+      <ScrollViewContext.Provider value={view}>
+        <LazyList items={rows(count)} estimatedExtent={330} windowed keepDrawn={keepDrawn} />
+      </ScrollViewContext.Provider>
+    );
+    const utils = render(list(n));
+    const scrollTo = async (row: number) => {
+      scroller.scrollTop = row * 330;
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 5));
+      });
+    };
+    const row = (i: number) => document.querySelector<HTMLElement>(`[role="listitem"][data-index="${i}"]`);
+    return { ...utils, list, scrollTo, row, done: () => scroller.remove() };
+  }
+
+  it.each([
+    ['keeping', true],
+    ['not keeping', false],
+  ] as const)('%s: rows leaving the window stay in the page held out of the layout, and come back as they were', async (_, keep) => {
+    const { scrollTo, row, done, container } = scrolledList(VIRTUALIZE_FROM + 40, keep);
+    const list = container.querySelector<HTMLElement>('[role="list"]');
+    const height = list?.style.height;
+    const top = row(0);
+    expect(top?.style.display).toBe('');
+    await scrollTo(30);
+    // row 0 is far outside the window (rows 24–38)
+    if (keep) {
+      expect(row(0)).toBe(top);
+      expect(top?.style.display).toBe('none');
+      expect(row(30)?.style.display).toBe('');
+    } else {
+      expect(row(0)).toBeNull();
+    }
+    await scrollTo(0);
+    expect(row(0) === top).toBe(keep);
+    expect(row(0)?.style.display).toBe('');
+    // the rows it had scrolled through are now the held ones, and the list is as high as it was
+    expect(row(30)?.style.display).toBe(keep ? 'none' : undefined);
+    expect(list?.style.height).toBe(height);
+    done();
+  });
+
+  it('pauses the media of a row it holds, and leaves those of the rows in the window playing', async () => {
+    const playing = new Set<HTMLMediaElement>();
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+      return !playing.has(this);
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      playing.delete(this);
+    });
+    const { scrollTo, row, done } = scrolledList(VIRTUALIZE_FROM + 40, true);
+    const clipIn = (i: number) => {
+      const v = document.createElement('video');
+      row(i)?.firstElementChild?.appendChild(v);
+      playing.add(v);
+      return v;
+    };
+    const [far, near] = [clipIn(0), clipIn(20)];
+    await scrollTo(22);
+    expect(row(0)?.style.display).toBe('none');
+    expect([playing.has(far), playing.has(near)]).toEqual([false, true]);
+    done();
+  });
+
+  it(`keeps at most ${KEPT_ROWS_AT_MOST} rows: past them, those farthest from the window go`, async () => {
+    const n = KEPT_ROWS_AT_MOST + 40;
+    const { scrollTo, row, done } = scrolledList(n, true);
+    const first = row(0);
+    for (let r = 0; r < n; r += 2) await scrollTo(r);
+    // held rows are out of the accessibility tree: read the page itself
+    const drawn = [...document.querySelectorAll('[role="listitem"]')].map((el) => Number(el.getAttribute('data-index')));
+    expect(drawn.length).toBeLessThanOrEqual(KEPT_ROWS_AT_MOST + 15);
+    expect(row(0)).toBeNull();
+    expect(row(n - 1)).not.toBeNull();
+    // the nearest held rows are the ones kept
+    expect(drawn).toContain(n - 40);
+    await scrollTo(0);
+    expect(row(0)).not.toBe(first);
+    done();
   });
 });
 

@@ -2,7 +2,7 @@
  * Content builders: a page describes its content as a list of `SliverBuilder`s and the scaffold asks
  * each for its segments (`sliver`): lazily built lists, a grid, a box, or a section with a sticky header.
  */
-import { Fragment, isValidElement, startTransition, use, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Fragment, isValidElement, memo, startTransition, use, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import {
   defaultRangeExtractor,
@@ -45,6 +45,9 @@ export const RELEASE_PER_TASK = 8;
  */
 export const MARGIN_ROWS_PER_TASK = 2;
 
+/** The most rows a list that keeps its drawn rows has in the page; past it, the farthest held ones go. */
+export const KEPT_ROWS_AT_MOST = 120;
+
 export interface SliverBuilderArgs {
   children?: ReactNode[] | null;
   child?: ReactNode;
@@ -55,6 +58,8 @@ export interface SliverBuilderArgs {
   estimatedExtent?: number;
   /** Windowed from its first row (a list that grows long page by page), not only once it is long. */
   windowed?: boolean;
+  /** A windowed list's rows that leave its window stay in the page, held out of the layout (see LazyList). */
+  keepDrawn?: boolean;
   padding?: Insets;
 }
 
@@ -67,6 +72,7 @@ export class SliverBuilder {
   readonly fixedExtent: number;
   readonly estimatedExtent: number | undefined;
   readonly windowed: boolean;
+  readonly keepDrawn: boolean;
   readonly padding: Insets;
 
   constructor(kind: SliverKind, args: SliverBuilderArgs = {}) {
@@ -78,6 +84,7 @@ export class SliverBuilder {
     this.fixedExtent = args.fixedExtent ?? 50;
     this.estimatedExtent = args.estimatedExtent;
     this.windowed = args.windowed ?? false;
+    this.keepDrawn = args.keepDrawn ?? false;
     this.padding = args.padding ?? 0;
   }
 
@@ -106,7 +113,7 @@ export class SliverBuilder {
     if (children && children.length > 0) {
       switch (this.kind) {
         case 'list':
-          return <LazyList items={children} estimatedExtent={this.estimatedExtent} windowed={this.windowed} />;
+          return <LazyList items={children} estimatedExtent={this.estimatedExtent} windowed={this.windowed} keepDrawn={this.keepDrawn} />;
         case 'fixedExtentList':
           return <LazyList items={children} itemExtent={this.fixedExtent} />;
         case 'box':
@@ -189,6 +196,15 @@ export interface LazyListProps {
    * from the footer and the rows that come.
    */
   windowed?: boolean;
+  /**
+   * Rows that leave the window stay in the page instead of being dropped, held out of the layout
+   * (`display: none`: no style, layout or paint, unreachable by focus and find-in-page, their pictures
+   * not loaded, their media paused; the window keeps the height it measured), and come back by a change
+   * of their style instead of being made again by React. Rows made and dropped as the window moved
+   * filled the browser's heap with what its major collections then compacted. At most
+   * KEPT_ROWS_AT_MOST are kept.
+   */
+  keepDrawn?: boolean;
 }
 
 /**
@@ -196,22 +212,32 @@ export interface LazyListProps {
  * the threshold (a feed's next page) keeps the rows it has drawn: both forms are the same list element
  * with the same keyed rows, so the rows near the view stay as they are instead of being made anew.
  */
-export function LazyList({ items, itemExtent, estimatedExtent, windowed = false }: LazyListProps) {
+export function LazyList({ items, itemExtent, estimatedExtent, windowed = false, keepDrawn = false }: LazyListProps) {
   const long = items.length >= VIRTUALIZE_FROM;
   const virtual = windowed || long;
+  // A list that keeps its rows holds those of its first page out of the layout in the same steps.
   const held = useHeldRows(windowed, items.length, long);
   const steps = useArrivingRowsInSteps();
   // The window, once made, for its rows to know whether the reader is scrolling.
   const windowRef = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
+  // Keeping its rows: the keys of the rows in the page at the last commit, and the rows the window
+  // itself would draw, at its last pick, with those of its first page it lets go in steps (the others
+  // in the page are held out of the layout).
+  const kept = useRef<Set<RowKey>>(new Set());
+  const inWindow = useRef<Set<number>>(new Set());
   const rangeExtractor = useCallback(
     (range: Range) => {
       const near = steps.limit(defaultRangeExtractor(range), range, (i) => keyOf(items[i], i), windowRef.current?.isScrolling ?? false);
-      if (!held) return near;
+      if (!held && !keepDrawn) return near;
       const out = new Set(near);
-      for (let i = held.from; i < Math.min(held.to, range.count); i++) out.add(i);
+      if (held) for (let i = held.from; i < Math.min(held.to, range.count); i++) out.add(i);
+      if (keepDrawn) {
+        inWindow.current = new Set(out);
+        for (let i = 0; i < range.count; i++) if (kept.current.has(keyOf(items[i], i))) out.add(i);
+      }
       return [...out].sort((a, b) => a - b);
     },
-    [held, steps, items],
+    [held, steps, items, keepDrawn],
   );
   // Only a windowed list follows its view: a short one does not depend on it, so the view handing over
   // its elements once it is mounted (or shown, for a page prepared hidden) does not draw it again.
@@ -227,7 +253,12 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     // A row not laid out yet (or a layout-less test DOM) measures 0: keep the estimate for it.
-    measureElement: (el) => el.getBoundingClientRect().height || estimate,
+    // A held row has no box: it keeps the height it was measured at.
+    measureElement: (el) => {
+      if (!el.hasAttribute('data-held')) return el.getBoundingClientRect().height || estimate;
+      const i = Number(el.getAttribute('data-index'));
+      return windowRef.current?.itemSizeCache.get(keyOf(items[i], i)) ?? estimate;
+    },
     // A windowed list still short draws all its rows (in the windowed form); the window narrows once
     // the list is long.
     overscan: items.length < VIRTUALIZE_FROM ? items.length : 6,
@@ -250,10 +281,12 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     return (
       <div data-sliver="list" role="list">
         {items.map((c, i) => (
-          <div key={keyOf(c, i)} role="listitem" style={itemExtent ? { height: itemExtent, overflow: 'hidden' } : undefined}>
+          <ListRow key={keyOf(c, i)} index={undefined} top={0} extent={itemExtent} held={false} measure={undefined}>
             {c}
-          </div>
+          </ListRow>
         ))}
+        {/* where the windowed form notes its kept rows: the rows stay the same children of the list */}
+        {null}
       </div>
     );
   }
@@ -263,29 +296,98 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false 
     rows.map((r) => r.key),
     items.map((c, i) => keyOf(c, i)),
   );
+  const shown = keepDrawn ? inWindow.current : null;
   return (
     <div ref={setEl} data-sliver="list" role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {rows.map((row) => (
-        <div
+        <ListRow
           key={row.key}
-          role="listitem"
-          data-index={row.index}
-          ref={itemExtent ? undefined : virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            height: itemExtent,
-            overflow: itemExtent ? 'hidden' : undefined,
-            transform: `translateY(${row.start - margin}px)`,
-          }}
+          index={row.index}
+          top={row.start - margin}
+          extent={itemExtent}
+          held={shown !== null && !shown.has(row.index)}
+          measure={itemExtent ? undefined : virtualizer.measureElement}
         >
           {items[row.index]}
-        </div>
+        </ListRow>
       ))}
+      {keepDrawn ? <KeepRows kept={kept} rows={rows} shown={shown} /> : null}
     </div>
   );
+}
+
+/**
+ * A list's row: in a windowed list (`index` given) placed by the window, otherwise in the flow. Both
+ * forms are the same component and element, so a list that turns windowed keeps its rows. Held, it
+ * stays in the page out of the layout and stops its media (a clip left playing would go on being
+ * heard). Redrawn only when its own place or state changes, not with every move of the window.
+ */
+const ListRow = memo(function ListRow(props: {
+  index: number | undefined;
+  top: number;
+  extent: number | undefined;
+  held: boolean;
+  measure: ((el: HTMLElement | null) => void) | undefined;
+  children: ReactNode;
+}) {
+  const { index, top, extent, held, measure, children } = props;
+  const el = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      measure?.(node);
+    },
+    [measure],
+  );
+  useLayoutEffect(() => {
+    if (!held || !el.current) return;
+    for (const media of el.current.querySelectorAll('video, audio')) if (!(media as HTMLMediaElement).paused) (media as HTMLMediaElement).pause();
+  }, [held]);
+  if (index === undefined) {
+    return (
+      <div role="listitem" style={extent ? { height: extent, overflow: 'hidden' } : undefined}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={attach}
+      role="listitem"
+      data-index={index}
+      data-held={held ? '' : undefined}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: extent,
+        overflow: extent ? 'hidden' : undefined,
+        display: held ? 'none' : undefined,
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+/**
+ * Notes, after each commit, the rows a keeping list has in the page, so that the window's next pick
+ * keeps them; past KEPT_ROWS_AT_MOST, the held rows farthest from the window are let go.
+ */
+function KeepRows({ kept, rows, shown }: { kept: { current: Set<RowKey> }; rows: { key: RowKey; index: number }[]; shown: Set<number> | null }) {
+  useLayoutEffect(() => {
+    let keep = rows;
+    if (rows.length > KEPT_ROWS_AT_MOST && shown && shown.size > 0) {
+      const first = Math.min(...shown);
+      const last = Math.max(...shown);
+      const away = (i: number) => (i < first ? first - i : i > last ? i - last : 0);
+      keep = [...rows].sort((a, b) => away(a.index) - away(b.index)).slice(0, KEPT_ROWS_AT_MOST);
+    }
+    kept.current = new Set(keep.map((r) => r.key));
+  });
+  return null;
 }
 
 type WindowOptions = PartialKeys<

@@ -106,7 +106,7 @@ export function FishingPage({ arguments: args }: BasefulProps) {
       <PostCard key={rowKey(post)} post={post} background="#F5F5F5" owner={page.context} mode="DONTClICK" />
     ),
   );
-  const slivers = [rows.length > 0 ? SliverBuilder.list({ children: rows, estimatedExtent: POST_EXTENT, windowed: true }) : SliverBuilder.box({ child: <div data-testid="feed-empty" /> })];
+  const slivers = [rows.length > 0 ? SliverBuilder.list({ children: rows, estimatedExtent: POST_EXTENT, windowed: true, keepDrawn: true }) : SliverBuilder.box({ child: <div data-testid="feed-empty" /> })];
   const share = new CustomActions(
     page.pageItem,
     () => {
