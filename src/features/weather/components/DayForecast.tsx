@@ -1,6 +1,8 @@
 import { w } from '@/framework/screen';
 import { colorIndex, pictureUrl, textIndex, wep_text } from '../bands';
 import { dotsMarkup, labelsMarkup } from '../chartMarkup';
+import { usePictureSource } from '../draft';
+import { MarkupGroup } from './MarkupInPlace';
 import { dayChart, DAY_HIGH_COLOR, DAY_LOW_COLOR } from '../geometry';
 import { NowBean, type TextMap } from '../records';
 import { partVars } from './partVars';
@@ -19,12 +21,13 @@ const COLUMNS = 7;
 /** 7天预报: seven day columns over the highs and lows chart, with wind and the fishing index below. */
 export function DayForecast({ dayKeys, dayRecords, hourly, rows = true }: DayForecastProps) {
   // Seven columns whenever there are days; a day the reply lacks (or that has no hours) is an empty box.
+  const source = usePictureSource();
   const columns = rows && dayKeys.length > 0 ? Array.from({ length: COLUMNS }, (_, i) => firstRecord(hourly, dayKeys[i])) : [];
   return (
     <div data-testid="weather-day-card-7" className="wx-week" style={partVars()}>
       <div className="wx-week-title">
         <span className="wx-title">7天预报</span>
-        <img src={pictureUrl('images/yl_weather_mark.png')} alt="" width={w(165)} height={w(19)} />
+        <img src={source(pictureUrl('images/yl_weather_mark.png'))} alt="" width={w(165)} height={w(19)} />
       </div>
       <div data-testid="weather-day-strip" className="wx-week-strip">
         <div className="wx-week-plot">
@@ -71,7 +74,8 @@ function firstRecord(hourly: Readonly<Record<string, TextMap[]>>, key: string | 
 
 function WeatherIcon({ text }: { text: string | null }) {
   const src = pictureUrl(wep_text(text));
-  return src ? <img src={src} alt="" width={w(24)} height={w(24)} /> : <span className="wx-no-icon" />;
+  const source = usePictureSource();
+  return src ? <img src={source(src)} alt="" width={w(24)} height={w(24)} /> : <span className="wx-no-icon" />;
 }
 
 function DayChart({ records }: { records: ReadonlyArray<NowBean | null> }) {
@@ -79,14 +83,13 @@ function DayChart({ records }: { records: ReadonlyArray<NowBean | null> }) {
   return (
     <div className="wx-week-chart">
       <svg data-testid="day-chart" className="wx-block" width={w(490)} height={w(170)}>
-        <g
-          dangerouslySetInnerHTML={{
-            __html:
-              dotsMarkup(chart.highDots, 3, DAY_HIGH_COLOR, 'day-high-dot') +
-              dotsMarkup(chart.lowDots, 3, DAY_LOW_COLOR, 'day-low-dot') +
-              labelsMarkup(chart.highLabels, 'day-high-label') +
-              labelsMarkup(chart.lowLabels, 'day-low-label'),
-          }}
+        <MarkupGroup
+          markup={
+            dotsMarkup(chart.highDots, 3, DAY_HIGH_COLOR, 'day-high-dot') +
+            dotsMarkup(chart.lowDots, 3, DAY_LOW_COLOR, 'day-low-dot') +
+            labelsMarkup(chart.highLabels, 'day-high-label') +
+            labelsMarkup(chart.lowLabels, 'day-low-label')
+          }
         />
         <path data-testid="day-high-line" d={chart.highPath} fill="none" stroke={DAY_HIGH_COLOR} strokeWidth={2} />
         <path data-testid="day-low-line" d={chart.lowPath} fill="none" stroke={DAY_LOW_COLOR} strokeWidth={2} />

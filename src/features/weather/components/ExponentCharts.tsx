@@ -3,6 +3,7 @@ import { sw, w } from '@/framework/screen';
 import { dotsMarkup, textsMarkup } from '../chartMarkup';
 import { CHART_KINDS, lineChart, nearestPoint, type ChartKind } from '../exponent/charts';
 import type { TextMap } from '../records';
+import { MarkupGroup } from './MarkupInPlace';
 import { RoundUnderline } from './RoundUnderline';
 import './exponent.css';
 
@@ -76,16 +77,16 @@ function HourLineChart({ hours, kind }: { hours: readonly TextMap[]; kind: Chart
   return (
     <div data-testid="hour-line-chart" data-kind={kind.key} style={{ width: boxWidth, height: BOX_HEIGHT, display: 'flex' }}>
       <svg width={Y_AXIS} height={BOX_HEIGHT} style={{ flexShrink: 0 }}>
-        <g dangerouslySetInnerHTML={{ __html: yLabels }} />
+        <MarkupGroup markup={yLabels} />
         <line x1={Y_AXIS - 0.5} x2={Y_AXIS - 0.5} y1={PLOT_TOP} y2={BOX_HEIGHT - LABEL_BAND} stroke="#DDDDDD" />
       </svg>
       <div ref={scroller} data-testid="chart-scroller" style={{ overflowX: 'scroll', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}>
         <svg width={width} height={BOX_HEIGHT} onPointerDown={pick} onPointerMove={pick} style={{ display: 'block', touchAction: 'pan-x' }}>
-          <g dangerouslySetInnerHTML={{ __html: xLabels }} />
+          <MarkupGroup markup={xLabels} />
           {chart.paths.map((d, i) => (
             <path key={i} data-testid="chart-line" d={d} fill="none" stroke={LINE} strokeWidth={1} />
           ))}
-          {chart.lone.length > 0 && <g dangerouslySetInnerHTML={{ __html: dotsMarkup(chart.lone, 1.5, LINE, 'chart-dot') }} />}
+          {chart.lone.length > 0 && <MarkupGroup markup={dotsMarkup(chart.lone, 1.5, LINE, 'chart-dot')} />}
           {point && <Bubble x={point.x} y={point.y} width={width} lines={[`${point.hour}时`, `${point.value}${kind.unit}`]} />}
         </svg>
       </div>

@@ -12,7 +12,7 @@ export function ExponentTabs({ days, selected, onSelect }: { days: readonly Expo
   return (
     <div role="tablist" data-testid="exponent-tabs" className="xd" style={{ '--u': w(1) } as CSSProperties}>
       {days.map((d, i) => (
-        <button key={d.key} type="button" role="tab" aria-selected={i === selected} data-testid="exponent-tab" onClick={() => onSelect(i)} className="xd-tab">
+        <button key={i} type="button" role="tab" aria-selected={i === selected} data-testid="exponent-tab" onClick={() => onSelect(i)} className="xd-tab">
           <span className="xd-label">
             <span className="xd-week">{d.week}</span>
             <span className="xd-date">{d.date}</span>

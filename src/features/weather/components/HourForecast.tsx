@@ -2,6 +2,8 @@ import { useId } from 'react';
 import { w } from '@/framework/screen';
 import { pictureUrl } from '../bands';
 import { labelsMarkup } from '../chartMarkup';
+import { usePictureSource } from '../draft';
+import { MarkupGroup } from './MarkupInPlace';
 import { hourChart, runBars, HOUR_LINE_COLOR } from '../geometry';
 import type { NowDataEntity, TextMap } from '../records';
 import { BlurRect } from './BlurRect';
@@ -23,13 +25,14 @@ const WIND = 12;
 /** 逐小时预报: sunrise and sunset, and the first day's hours with their pressure and wind runs. */
 export function HourForecast({ weather, hours, pressureRuns, windRuns, rows = true }: HourForecastProps) {
   const now = weather.now;
+  const source = usePictureSource();
   return (
     <div data-testid="weather-hour-card" className="wx-hours" style={partVars()}>
       <div className="wx-hours-title">
         <span className="wx-title">逐小时预报</span>
-        <img src={pictureUrl('images/yl_weather_sunset.png')} alt="" width={w(16)} height={w(16)} />
+        <img src={source(pictureUrl('images/yl_weather_sunset.png'))} alt="" width={w(16)} height={w(16)} />
         <span data-testid="weather-sunrise" className="wx-sun">{`日出${now?.get('sunrise') ?? ''}`}</span>
-        <img className="wx-sun-gap" src={pictureUrl('images/yl_weather_sunrise.png')} alt="" width={w(16)} height={w(16)} />
+        <img className="wx-sun-gap" src={source(pictureUrl('images/yl_weather_sunrise.png'))} alt="" width={w(16)} height={w(16)} />
         <span data-testid="weather-sunset" className="wx-sun">{`日落${now?.get('sunset') ?? ''}`}</span>
       </div>
       <div className="wx-hours-body">
@@ -65,7 +68,7 @@ function HourChart({ hours }: { hours: readonly TextMap[] }) {
           <stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
         </linearGradient>
       </defs>
-      <g dangerouslySetInnerHTML={{ __html: labelsMarkup(chart.temperatureLabels, 'hour-tem-label') + labelsMarkup(chart.hourLabels, 'hour-label') }} />
+      <MarkupGroup markup={labelsMarkup(chart.temperatureLabels, 'hour-tem-label') + labelsMarkup(chart.hourLabels, 'hour-label')} />
       {chart.linePath && <path data-testid="hour-line" d={chart.linePath} fill="none" stroke={HOUR_LINE_COLOR} strokeWidth={1} strokeLinecap="round" strokeLinejoin="round" />}
       {chart.bandPath && <path data-testid="hour-band" d={chart.bandPath} fill={`url(#${gradientId})`} />}
     </svg>

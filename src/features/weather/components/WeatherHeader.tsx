@@ -1,5 +1,6 @@
 import { w } from '@/framework/screen';
 import { colorImgIndex, colorIndex, pictureUrl, skyPicture, textIndex, wep_text } from '../bands';
+import { usePictureSource } from '../draft';
 import { NowBean, type NowDataEntity, type TextMap } from '../records';
 import { partVars } from './partVars';
 import './weather.css';
@@ -18,9 +19,10 @@ export function WeatherHeader({ weather, topInset, dayKeys, hourly }: WeatherHea
   const now = weather.now ?? new NowBean();
   const v = (k: Parameters<NowBean['get']>[0]) => now.get(k) ?? '';
   const icon = colorImgIndex(now.get('fishIndex'));
+  const source = usePictureSource();
   return (
     <div data-testid="weather-header" className="wx-head" style={partVars()}>
-      <img data-testid="weather-sky" className="wx-sky" src={pictureUrl(skyPicture(now.get('WEP_Text')))} alt="" />
+      <img data-testid="weather-sky" className="wx-sky" src={source(pictureUrl(skyPicture(now.get('WEP_Text'))))} alt="" />
       <div className="wx-now" style={{ top: w(topInset + w(50)) }}>
         <div className="wx-now-main">
           <div className="wx-now-row">
@@ -39,7 +41,7 @@ export function WeatherHeader({ weather, topInset, dayKeys, hourly }: WeatherHea
         </div>
         <div className="wx-now-side">
           <div data-testid="weather-index-badge" className="wx-index">
-            {icon && <img data-testid="weather-index-icon" src={pictureUrl(icon)} alt="" width={w(20)} height={w(20)} />}
+            {icon && <img data-testid="weather-index-icon" src={source(pictureUrl(icon))} alt="" width={w(20)} height={w(20)} />}
             {`钓鱼指数 ${v('fishIndex')}`}
           </div>
         </div>
@@ -58,6 +60,7 @@ export function WeatherHeader({ weather, topInset, dayKeys, hourly }: WeatherHea
 function DayCard({ index, record }: { index: number; record: NowBean }) {
   const index_ = record.get('fishIndex');
   const picture = pictureUrl(wep_text(record.get('WEP_Text')));
+  const source = usePictureSource();
   return (
     <div data-testid="weather-day-card" className="wx-day">
       <span>{DAY_NAMES[index] ?? `周${record.get('week') ?? ''}`}</span>
@@ -65,7 +68,7 @@ function DayCard({ index, record }: { index: number; record: NowBean }) {
         {textIndex(index_) ?? ''}
       </span>
       <span>{`${record.get('TEM_Min') ?? ''}°~${record.get('TEM_Max') ?? ''}°`}</span>
-      {picture ? <img src={picture} alt="" width={w(24)} height={w(24)} /> : <span className="wx-no-icon" />}
+      {picture ? <img src={source(picture)} alt="" width={w(24)} height={w(24)} /> : <span className="wx-no-icon" />}
     </div>
   );
 }

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { useNotifier } from '@/framework/notifier';
-import { usePageEffect } from '@/framework/page/afterPaint';
+import { usePageEffect, whenIdle } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { ScreenUtil, sp, w } from '@/framework/screen';
 import { statusBar } from '@/platform/statusbar';
 import { BAND_WORDS, pictureUrl } from '../bands';
 import { ExponentDayView } from '../components/ExponentDayView';
 import { ExponentTabs } from '../components/ExponentTabs';
+import { blankWeatherReply, DraftContext } from '../draft';
 import { CHART_KINDS } from '../exponent/charts';
-import { exponentBackground } from '../exponent/days';
+import { exponentBackground, exponentDays } from '../exponent/days';
 import { ExponentModel } from '../exponent/exponentModel';
 import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
 
@@ -38,12 +39,16 @@ export const exponentTextStyles = (): TextStyle[] => [
 /** The characters the reply's parts draw: the table's and charts' titles, the days' names and the value words. */
 export const EXPONENT_TEXT_SAMPLE = sampleOf('逐小时钓鱼指数 时间阴晴温度湿度气压风速风向降雨指数(强度) 大气压 周一二三四五六日 —', ...BAND_WORDS, '钓鱼');
 
+/** The key of the first reply's view of its first day. */
+const FIRST_VIEW = '1:0';
+
 /** 钓鱼指数: seven days of the server's hourly fishing index at the position last chosen. */
 export function ExponentPage({ arguments: args }: BasefulProps) {
   const page = usePageState({ route: 'exponent', arguments: args });
   const [model] = useState(() => new ExponentModel(page.context));
   useNotifier(model);
   const isTop = useIsTopPage();
+  const [drafted, setDrafted] = useState(false);
 
   useEffect(() => {
     if (isTop) void statusBar.setStyle('light');
@@ -54,11 +59,19 @@ export function ExponentPage({ arguments: args }: BasefulProps) {
     return () => model.dispose();
   }, [model]);
 
+  // Once the request is out, the tabs and the first day's view from the blank reply, out of sight: the
+  // reply then changes their texts and attributes instead of making them.
+  usePageEffect(() => whenIdle(() => startTransition(() => setDrafted(true))), []);
+  const blankDays = useMemo(() => (drafted ? exponentDays(blankWeatherReply()) : null), [drafted]);
+
   useTextWarmUp(model.days === null, exponentTextStyles, EXPONENT_TEXT_SAMPLE);
 
   const topInset = ScreenUtil.current.mediaQueryData.padding.top;
   const days = model.days;
-  const day = days?.[model.selected];
+  const draft = days === null;
+  const shownDays = days ?? blankDays;
+  const day = shownDays?.[draft ? 0 : model.selected];
+  const hidden = draft ? { className: 'xv-draft', 'aria-hidden': true } : {};
   return (
     <div data-testid="page-exponent" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
       <img
@@ -80,16 +93,19 @@ export function ExponentPage({ arguments: args }: BasefulProps) {
           </span>
         </button>
       )}
-      {days && (
-        <div style={{ position: 'relative', marginTop: model.hasCity ? Math.min(topInset, 24) : topInset }}>
-          <ExponentTabs days={days} selected={model.selected} onSelect={(i) => model.select(i)} />
-        </div>
-      )}
-      {day && (
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <ExponentDayView key={`${model.generation}:${model.selected}`} day={day} topInset={topInset} />
-        </div>
-      )}
+      <DraftContext value={draft}>
+        {shownDays && (
+          <div {...hidden} style={{ position: 'relative', marginTop: model.hasCity ? Math.min(topInset, 24) : topInset }}>
+            <ExponentTabs days={shownDays} selected={draft ? 0 : model.selected} onSelect={(i) => model.select(i)} />
+          </div>
+        )}
+        {day && (
+          <div {...hidden} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            {/* a new reply makes new views; the blank one takes the place of the first reply's first day */}
+            <ExponentDayView key={draft ? FIRST_VIEW : `${model.generation}:${model.selected}`} day={day} topInset={topInset} />
+          </div>
+        )}
+      </DraftContext>
     </div>
   );
 }

@@ -70,6 +70,12 @@ const drawnCharacters = (root: Element) => new Set([...(root.textContent ?? '')]
 /** The CJK characters of some texts, each once, sorted. */
 const cjk = (texts: Array<string | null>) => [...new Set([...texts.join('')].filter((c) => /[\u3400-\u9fff]/.test(c)))].sort();
 const buttonTexts = (root: Element) => [...root.querySelectorAll('button')].map((b) => b.textContent);
+/** What of `root` is shown: a copy without the parts drawn ahead of the reply, out of sight. */
+function shownPart(root: Element): Element {
+  const copy = root.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((e) => e.remove());
+  return copy;
+}
 
 describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
   ['the weather tab', WeatherPage, weatherTextStyles, 'weather-day-card', WEATHER_TEXT_SAMPLE],
@@ -79,8 +85,8 @@ describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
     await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
     const { container } = render(<Page />);
     await waitFor(() => expect(warmUpLines()).toHaveLength(distinctStyles(styles()).length), { timeout: 3000 });
-    const before = drawnStyles(container);
-    const charactersBefore = drawnCharacters(container);
+    const before = drawnStyles(shownPart(container));
+    const charactersBefore = drawnCharacters(shownPart(container));
     // the page's own sample, in full where the line is no control's
     expect(warmUpLines().filter((l) => l.tagName !== 'BUTTON').map((l) => l.textContent)).toEqual(
       distinctStyles(styles()).filter((s) => !s.control).map(() => sample),
@@ -90,7 +96,7 @@ describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
     );
     expect(container.querySelector(`[data-testid="${WARM_UP_TEST_ID}"]`)).toBeNull();
     const warmedInButtons = cjk(warmUpLines().filter((l) => l.tagName === 'BUTTON').map((l) => l.textContent));
-    const inButtonsBefore = new Set(cjk(buttonTexts(container)));
+    const inButtonsBefore = new Set(cjk(buttonTexts(shownPart(container))));
 
     await act(async () => release());
     await screen.findAllByTestId(drawn);

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '@/framework/events';
 import { useIsTopPage } from '@/framework/navigation/routeContext';
 import { useNotifier } from '@/framework/notifier';
-import { usePageEffect, useRowsInTwoFrames } from '@/framework/page/afterPaint';
+import { usePageEffect, useRowsInTwoFrames, whenIdle } from '@/framework/page/afterPaint';
 import { usePageState, type BasefulProps } from '@/framework/page/baseState';
 import { themeColorCss } from '@/framework/page/pageStyle';
 import { ClassicHeader } from '@/framework/page/refresh/ClassicIndicators';
@@ -17,8 +17,10 @@ import { WeatherHeader } from '../components/WeatherHeader';
 import { WeatherTopBar } from '../components/WeatherTopBar';
 import '../components/weather.css';
 import { BAND_WORDS } from '../bands';
+import { blankWeatherReply, DraftContext } from '../draft';
 import { barFilledAfterScroll } from '../geometry';
 import { sampleOf, useTextWarmUp, type TextStyle } from '../textWarmUp';
+import type { WeatherReply } from '../records';
 import { WeatherModel } from '../weatherModel';
 
 /** The text styles the reply's header and charts draw (the charts' labels are not scaled). */
@@ -49,6 +51,27 @@ function LightStatusBarWhileOnTop() {
     if (isTop) void statusBar.setStyle('light');
   }, [isTop]);
   return null;
+}
+
+/**
+ * The header, the hour card and the seven-day card of the reply. Before it, once the page's requests are
+ * out, the same parts from the blank reply, out of sight and taking no room: the reply then changes their
+ * texts and attributes instead of making them (a state of their own, so the page around is not drawn again).
+ */
+function WeatherParts({ reply, topInset, rows }: { reply: WeatherReply | null; topInset: number; rows: boolean }) {
+  const [drafted, setDrafted] = useState(false);
+  usePageEffect(() => whenIdle(() => startTransition(() => setDrafted(true))), []);
+  const shown = reply ?? (drafted ? blankWeatherReply() : null);
+  if (!shown) return null;
+  return (
+    <div className={reply ? undefined : 'wx-draft'} aria-hidden={reply ? undefined : true}>
+      <DraftContext value={reply === null}>
+        <WeatherHeader weather={shown.weather} topInset={topInset} dayKeys={shown.dayKeys} hourly={shown.hourly} />
+        <HourForecast weather={shown.weather} hours={shown.hours} pressureRuns={shown.pressureRuns} windRuns={shown.windRuns} rows={rows} />
+        <DayForecast dayKeys={shown.dayKeys} dayRecords={shown.dayRecords} hourly={shown.hourly} rows={rows} />
+      </DraftContext>
+    </div>
+  );
 }
 
 /** 天气: the weather where the angler is, or where they last chose. */
@@ -116,13 +139,7 @@ export function WeatherPage({ arguments: args }: BasefulProps) {
         scrollRef={scrollRef}
         style={{ height: '100%' }}
       >
-        {reply && (
-          <>
-            <WeatherHeader weather={reply.weather} topInset={topInset} dayKeys={reply.dayKeys} hourly={reply.hourly} />
-            <HourForecast weather={reply.weather} hours={reply.hours} pressureRuns={reply.pressureRuns} windRuns={reply.windRuns} rows={belowFold} />
-            <DayForecast dayKeys={reply.dayKeys} dayRecords={reply.dayRecords} hourly={reply.hourly} rows={belowFold} />
-          </>
-        )}
+        <WeatherParts reply={reply} topInset={topInset} rows={belowFold} />
         <div style={{ height: w(100) }} />
       </PullToRefresh>
       {model.hasCity && (
