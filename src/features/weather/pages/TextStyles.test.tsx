@@ -1,13 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/framework/app';
-import { ToastUtil } from '@/framework/ui/Toast';
+import { afterEach, describe, expect, it } from 'vitest';
 import { merchantConfig } from '@/mocks/db';
-import { weatherReplies } from '@/mocks/handlers/weather';
-import { server } from '@/mocks/node';
-import { setUpWeatherApp } from '../testing';
+import { CHOSEN_PLACE, holdWeatherReply, setUpWeatherApp } from '../testing';
 import { distinctStyles, WARM_UP_TEST_ID, type TextStyle } from '../textWarmUp';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,26 +11,8 @@ import { sp } from '@/framework/screen';
 import { EXPONENT_TEXT_SAMPLE, ExponentPage, exponentTextStyles } from './ExponentPage';
 import { WEATHER_TEXT_SAMPLE, WeatherPage, weatherTextStyles } from './WeatherPage';
 
-const PLACE = { lng_s: '114.300000', lat_s: '30.500000', city: '武汉市', district: '洪山区', Location_State: 'Location_State' };
-
-let release: () => void;
-beforeEach(() => {
-  vi.spyOn(App, 'navigateTo').mockImplementation(() => {});
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  // the weather reply waits until the test lets it go
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.post('*/api/fish/weather', async ({ request }) => {
-      const body = (await request.json()) as Record<string, unknown>;
-      await gate;
-      return weatherReplies.weather(body);
-    }),
-  );
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const release = holdWeatherReply();
+afterEach(cleanup);
 
 const px = (n: number) => Math.round(n * 100) / 100;
 const key = (s: TextStyle) => `${px(s.size)}px ${s.weight ?? 400}${s.control ? ' button' : ''}`;
@@ -82,7 +59,7 @@ describe.each<[string, ComponentType, () => TextStyle[], string, string]>([
   ['the fishing index', ExponentPage, exponentTextStyles, 'gauge', EXPONENT_TEXT_SAMPLE],
 ])('%s while its reply is out', (_, Page, styles, drawn, sample) => {
   it('lays out a hidden line in each text style it will draw, and takes them away when the reply is drawn', async () => {
-    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: PLACE });
+    await setUpWeatherApp({ merchantConfig: merchantConfig(), plain: CHOSEN_PLACE });
     const { container } = render(<Page />);
     await waitFor(() => expect(warmUpLines()).toHaveLength(distinctStyles(styles()).length), { timeout: 3000 });
     const before = drawnStyles(shownPart(container));
