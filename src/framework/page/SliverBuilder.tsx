@@ -285,7 +285,7 @@ export function LazyList({ items, itemExtent, estimatedExtent, windowed = false,
             {c}
           </ListRow>
         ))}
-        {/* where the windowed form notes its kept rows: the rows stay the same children of the list */}
+        {/* a second child as in the windowed form (its kept rows' note): with the rows as the only child, React would make them anew when the list turns windowed */}
         {null}
       </div>
     );

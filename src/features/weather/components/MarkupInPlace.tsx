@@ -1,21 +1,22 @@
 /** Markup kept in the elements it already has, for React (see markupInPlace.ts). */
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { setMarkupInPlace } from '../markupInPlace';
 
-/** An SVG group holding `markup`, its elements kept from one markup to the next. */
-export function MarkupGroup({ markup }: { markup: string }) {
-  const ref = useRef<SVGGElement>(null);
+/** A ref for the element that holds `markup`, its elements kept from one markup to the next. */
+function useMarkupInPlace<E extends Element>(markup: string) {
+  const ref = useRef<E>(null);
   useLayoutEffect(() => {
     if (ref.current) setMarkupInPlace(ref.current, markup);
   }, [markup]);
-  return <g ref={ref} />;
+  return ref;
 }
 
-/** A `<div>` holding `markup`, its elements kept from one markup to the next. */
-export function MarkupDiv({ markup, className, style }: { markup: string; className?: string; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (ref.current) setMarkupInPlace(ref.current, markup);
-  }, [markup]);
-  return <div ref={ref} className={className} style={style} />;
+/** An SVG group holding `markup`. */
+export function MarkupGroup({ markup }: { markup: string }) {
+  return <g ref={useMarkupInPlace<SVGGElement>(markup)} />;
+}
+
+/** A `<div>` holding `markup`. */
+export function MarkupDiv({ markup }: { markup: string }) {
+  return <div ref={useMarkupInPlace<HTMLDivElement>(markup)} />;
 }
