@@ -3,7 +3,7 @@
  * media, tag, experience, share switch) and the share-post page (text, media, tag). Both keep what was
  * typed and picked through a refused or failed submit; a second tap while one is under way does nothing.
  */
-import { App } from '@/framework/app';
+import { debugLog } from '@/framework/debugLog';
 import {
   LocationClient,
   coordinateText,
@@ -32,10 +32,6 @@ export interface FormDeps {
   source?: LocationSource;
   media?: Partial<AttachmentPorts>;
 }
-
-const debugLog = (...args: unknown[]) => {
-  if (App.config.debug) console.debug(...args);
-};
 
 export abstract class NoteFormBase extends ChangeNotifier {
   experience: string | null = null;
