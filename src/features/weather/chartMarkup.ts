@@ -2,7 +2,8 @@
  * A chart's labels and dots as one piece of SVG markup: the browser's parser builds the few dozen
  * elements of a chart in one step, where drawing them one by one as components cost their creation,
  * attributes and bookkeeping each in the frame the chart's data comes in. The labels sit where
- * `ParagraphText` puts its text, in its size, colour and anchor.
+ * `ParagraphText` puts its text, in its size, colour and anchor. Beside its markup, each drawing keeps the
+ * values it gives each element, so the next one of the same shape can write only what changed.
  */
 import type { Dot, Label } from './geometry';
 
@@ -18,54 +19,112 @@ export const escape = (text: string | number): string => {
 };
 
 /**
+ * A chart's marks: their markup, for the first drawing, and the values each of their elements takes, in
+ * document order, for a later drawing of the same shape (see `setMarksInPlace`): that one only writes the
+ * values that differ into the elements there are, without parsing markup or reading the elements back.
+ */
+export interface Marks {
+  markup: string;
+  /** the kinds of the elements in document order: two drawings of one shape have the same elements and attributes */
+  shape: string;
+  elements: MarkElement[];
+}
+
+export interface MarkElement {
+  /** its attributes' names (one array for every element of a kind) and values */
+  names: readonly string[];
+  values: string[];
+  /** its text; null for an element holding other elements */
+  text: string | null;
+}
+
+const TEXT_NAMES = ['text-anchor', 'font-size', 'fill'] as const;
+const SPAN_NAMES = ['data-testid', 'x', 'y'] as const;
+const DOT_NAMES = ['data-testid', 'cx', 'cy', 'r', 'fill'] as const;
+
+/** Marks drawn one after the other. */
+export function joinMarks(...parts: readonly Marks[]): Marks {
+  return { markup: parts.map((m) => m.markup).join(''), shape: parts.map((m) => m.shape).join(''), elements: parts.flatMap((m) => m.elements) };
+}
+
+/** A text element of labels, opened (its tspans and its end follow). */
+function textElement(marks: Marks, anchor: string, fontSize: number, fill: string) {
+  marks.markup += `<text text-anchor="${anchor}" font-size="${fontSize}" fill="${escape(fill)}">`;
+  marks.shape += 'T';
+  marks.elements.push({ names: TEXT_NAMES, values: [anchor, String(fontSize), fill], text: null });
+}
+
+function span(marks: Marks, testId: string, x: number, y: number, text: string) {
+  const plain = plainText(text);
+  marks.markup += `<tspan data-testid="${escape(testId)}" x="${x}" y="${y}">${escape(plain)}</tspan>`;
+  marks.shape += 's';
+  marks.elements.push({ names: SPAN_NAMES, values: [testId, String(x), String(y)], text: plain });
+}
+
+/**
  * One SVG `<text>` per run of labels of one size and colour, each label a `<tspan>` at its own point
  * (marked with `testId`). A tspan with its own x and y starts a text chunk, and the anchor centres each
  * chunk on its point: the same pixels as a text element per label, with a few text blocks to lay out
  * where there were dozens (each block shaped and searched for its chunks of its own in the frame the
  * chart's data comes in).
  */
-export function labelsMarkup(labels: readonly Label[], testId: string): string {
-  const id = escape(testId);
-  let out = '';
+export function labelsMarks(labels: readonly Label[], testId: string): Marks {
+  const marks: Marks = { markup: '', shape: '', elements: [] };
   let size: number | null = null;
   let color = '';
   for (const { p, x, y } of labels) {
     if (p.fontSize !== size || p.color !== color) {
-      if (size !== null) out += '</text>';
+      if (size !== null) marks.markup += '</text>';
       size = p.fontSize;
       color = p.color;
-      out += `<text text-anchor="middle" font-size="${size}" fill="${escape(color)}">`;
+      textElement(marks, 'middle', size, color);
     }
-    out += `<tspan data-testid="${id}" x="${x + p.width / 2}" y="${y + p.fontSize * BASELINE}">${shown(p.text)}</tspan>`;
+    span(marks, testId, x + p.width / 2, y + p.fontSize * BASELINE, p.text);
   }
-  return size === null ? out : `${out}</text>`;
+  if (size !== null) marks.markup += '</text>';
+  return marks;
 }
 
-/** Labels at the given points, all in one anchor, size and colour, marked with `testId`: one `<text>` of tspans, as `labelsMarkup`. */
-export function textsMarkup(texts: ReadonlyArray<{ x: number; y: number; text: string }>, anchor: 'start' | 'middle' | 'end', fontSize: number, fill: string, testId: string): string {
-  if (texts.length === 0) return '';
-  const id = escape(testId);
-  let out = `<text text-anchor="${anchor}" font-size="${fontSize}" fill="${escape(fill)}">`;
-  for (const { x, y, text } of texts) out += `<tspan data-testid="${id}" x="${x}" y="${y}">${shown(text)}</tspan>`;
-  return `${out}</text>`;
+/** The markup of `labelsMarks`. */
+export const labelsMarkup = (labels: readonly Label[], testId: string): string => labelsMarks(labels, testId).markup;
+
+/** Labels at the given points, all in one anchor, size and colour, marked with `testId`: one `<text>` of tspans, as `labelsMarks`. */
+export function textsMarks(texts: ReadonlyArray<{ x: number; y: number; text: string }>, anchor: 'start' | 'middle' | 'end', fontSize: number, fill: string, testId: string): Marks {
+  const marks: Marks = { markup: '', shape: '', elements: [] };
+  if (texts.length === 0) return marks;
+  textElement(marks, anchor, fontSize, fill);
+  for (const { x, y, text } of texts) span(marks, testId, x, y, text);
+  marks.markup += '</text>';
+  return marks;
 }
+
+/** The markup of `textsMarks`. */
+export const textsMarkup = (...args: Parameters<typeof textsMarks>): string => textsMarks(...args).markup;
 
 const SPACES = /[ \t\n\r]+/g;
 /** What a label's text must not keep as it is: markup characters and spaces. */
 const UNPLAIN = /[&<>"' \t\n\r]/;
 
 /**
- * A label's text as markup, its spaces collapsed and trimmed as a text element of its own would show
- * them: inside one text, a space at a chunk's edge would stay and move the centred label. Most labels
- * have neither spaces nor markup characters and are taken as they are.
+ * A label's text, its spaces collapsed and trimmed as a text element of its own would show them: inside
+ * one text, a space at a chunk's edge would stay and move the centred label. Most labels have neither
+ * spaces nor markup characters and are taken as they are.
  */
-function shown(text: string): string {
-  return UNPLAIN.test(text) ? escape(text.replace(SPACES, ' ').trim()) : text;
+function plainText(text: string): string {
+  return UNPLAIN.test(text) ? text.replace(SPACES, ' ').trim() : text;
 }
 
 /** A circle of radius `r` at each dot (none where a dot is missing), marked with `testId`. */
-export function dotsMarkup(dots: ReadonlyArray<Dot | null>, r: number, fill: string, testId: string): string {
-  let out = '';
-  for (const d of dots) if (d) out += `<circle data-testid="${escape(testId)}" cx="${d.x}" cy="${d.y}" r="${r}" fill="${escape(fill)}"></circle>`;
-  return out;
+export function dotsMarks(dots: ReadonlyArray<Dot | null>, r: number, fill: string, testId: string): Marks {
+  const marks: Marks = { markup: '', shape: '', elements: [] };
+  for (const d of dots) {
+    if (!d) continue;
+    marks.markup += `<circle data-testid="${escape(testId)}" cx="${d.x}" cy="${d.y}" r="${r}" fill="${escape(fill)}"></circle>`;
+    marks.shape += 'c';
+    marks.elements.push({ names: DOT_NAMES, values: [testId, String(d.x), String(d.y), String(r), fill], text: null });
+  }
+  return marks;
 }
+
+/** The markup of `dotsMarks`. */
+export const dotsMarkup = (...args: Parameters<typeof dotsMarks>): string => dotsMarks(...args).markup;

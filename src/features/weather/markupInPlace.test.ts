@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { setMarkupInPlace } from './markupInPlace';
+import { describe, expect, it, vi } from 'vitest';
+import { dotsMarks, joinMarks, textsMarks, type Marks } from './chartMarkup';
+import { setMarkupInPlace, setMarksInPlace } from './markupInPlace';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -48,5 +49,59 @@ describe('markup kept in its elements', () => {
     setMarkupInPlace(div, '<div><img src="images/weather/yl_weather_qing.svg" alt="" width="22"></div>');
     expect(div.querySelector('img')).toBe(img);
     expect(img?.getAttribute('src')).toBe('images/weather/yl_weather_qing.svg');
+  });
+
+  it('finds what changed without making attribute nodes of the elements', () => {
+    const g = svgGroup();
+    setMarkupInPlace(g, '<text fill="#000"><tspan x="1" y="2">0°</tspan><tspan x="3" y="4">0°</tspan></text>');
+    // each attribute node the browser makes stays on its element, and making them was most of the reply's comparison
+    const attributes = vi.spyOn(Element.prototype, 'attributes', 'get');
+    try {
+      setMarkupInPlace(g, '<text fill="#000"><tspan x="1" y="7">9°</tspan><tspan x="3" y="4" dy="1">0°</tspan></text>');
+      expect(attributes).not.toHaveBeenCalled();
+    } finally {
+      attributes.mockRestore();
+    }
+    expect(g.innerHTML).toBe('<text fill="#000"><tspan x="1" y="7">9°</tspan><tspan x="3" y="4" dy="1">0°</tspan></text>');
+  });
+});
+
+describe("a chart's marks kept in their elements", () => {
+  const ticks = (...texts: string[]) => textsMarks(texts.map((text, i) => ({ x: i * 10, y: 5, text })), 'end', 7, '#333333', 'tick');
+  const dots = (...ys: number[]) => dotsMarks(ys.map((y, i) => ({ x: i * 10, y })), 3, '#FFAC40', 'dot');
+  it.each<[string, Marks, Marks, boolean]>([
+    ['new values and texts', joinMarks(ticks('0', '0'), dots(0, 0)), joinMarks(ticks('10', '<5'), dots(4, 0)), true],
+    ['a text emptied', ticks('0', '1'), ticks('', '1'), true],
+    ['an empty text filled', ticks('', '1'), ticks('7', '1'), true],
+    ['one dot more', dots(0, 0), dots(0, 0, 1), false],
+    ['dots where there were labels', ticks('1', '2'), dots(1, 2), false],
+  ])('draws what markup alone would: %s', (_, before, after, kept) => {
+    const g = svgGroup();
+    setMarksInPlace(g, before, null);
+    const old = [...g.querySelectorAll('*')];
+    setMarksInPlace(g, after, before);
+    const fresh = svgGroup();
+    fresh.innerHTML = after.markup;
+    expect(g.innerHTML).toBe(fresh.innerHTML);
+    expect([...g.querySelectorAll('*')].every((e, i) => e === old[i])).toBe(kept);
+  });
+
+  it('writes only the values that changed, parsing and reading nothing', () => {
+    const g = svgGroup();
+    const before = joinMarks(ticks('0', '0'), dots(0, 0));
+    setMarksInPlace(g, before, null);
+    const spies = [
+      vi.spyOn(Element.prototype, 'setAttribute'),
+      vi.spyOn(Element.prototype, 'getAttribute'),
+      vi.spyOn(Element.prototype, 'getAttributeNames'),
+      vi.spyOn(document, 'createElement'),
+    ];
+    try {
+      setMarksInPlace(g, joinMarks(ticks('0', '9'), dots(0, 4)), before);
+      expect(spies.map((s) => s.mock.calls)).toEqual([[['cy', '4']], [], [], []]);
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+    expect([...g.querySelectorAll('tspan')].map((t) => t.textContent)).toEqual(['0', '9']);
   });
 });

@@ -1,8 +1,8 @@
 import { w } from '@/framework/screen';
 import { colorIndex, pictureUrl, textIndex, wep_text } from '../bands';
-import { dotsMarkup, labelsMarkup } from '../chartMarkup';
+import { dotsMarks, joinMarks, labelsMarks } from '../chartMarkup';
 import { usePictureSource } from '../draft';
-import { MarkupGroup } from './MarkupInPlace';
+import { MarksGroup } from './MarkupInPlace';
 import { dayChart, DAY_HIGH_COLOR, DAY_LOW_COLOR } from '../geometry';
 import { NowBean, type TextMap } from '../records';
 import { partVars } from './partVars';
@@ -83,13 +83,13 @@ function DayChart({ records }: { records: ReadonlyArray<NowBean | null> }) {
   return (
     <div className="wx-week-chart">
       <svg data-testid="day-chart" className="wx-block" width={w(490)} height={w(170)}>
-        <MarkupGroup
-          markup={
-            dotsMarkup(chart.highDots, 3, DAY_HIGH_COLOR, 'day-high-dot') +
-            dotsMarkup(chart.lowDots, 3, DAY_LOW_COLOR, 'day-low-dot') +
-            labelsMarkup(chart.highLabels, 'day-high-label') +
-            labelsMarkup(chart.lowLabels, 'day-low-label')
-          }
+        <MarksGroup
+          marks={joinMarks(
+            dotsMarks(chart.highDots, 3, DAY_HIGH_COLOR, 'day-high-dot'),
+            dotsMarks(chart.lowDots, 3, DAY_LOW_COLOR, 'day-low-dot'),
+            labelsMarks(chart.highLabels, 'day-high-label'),
+            labelsMarks(chart.lowLabels, 'day-low-label'),
+          )}
         />
         <path data-testid="day-high-line" d={chart.highPath} fill="none" stroke={DAY_HIGH_COLOR} strokeWidth={2} />
         <path data-testid="day-low-line" d={chart.lowPath} fill="none" stroke={DAY_LOW_COLOR} strokeWidth={2} />

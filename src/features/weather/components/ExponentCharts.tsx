@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { sw, w } from '@/framework/screen';
-import { dotsMarkup, textsMarkup } from '../chartMarkup';
+import { dotsMarks, textsMarks } from '../chartMarkup';
 import { CHART_KINDS, lineChart, nearestPoint, type ChartKind } from '../exponent/charts';
 import type { TextMap } from '../records';
-import { MarkupGroup } from './MarkupInPlace';
+import { MarksGroup } from './MarkupInPlace';
 import { RoundUnderline } from './RoundUnderline';
 import './exponent.css';
 
@@ -71,22 +71,22 @@ function HourLineChart({ hours, kind }: { hours: readonly TextMap[]; kind: Chart
   const point = picked >= 0 ? chart.points[picked] : undefined;
   // The axes' labels and the lone hours' dots as markup: the parser builds them in one step, where each as a
   // component cost its creation and attributes in the task the reply is drawn in.
-  const yLabels = textsMarkup(chart.yTicks.map((t) => ({ x: Y_AXIS - 4, y: t.y + 2.5, text: t.text })), 'end', 7, AXIS_TEXT, 'chart-y-label');
-  const xLabels = textsMarkup(chart.xLabels.map((l) => ({ x: l.x, y: BOX_HEIGHT - LABEL_BAND + 18, text: l.text })), 'middle', 12, AXIS_TEXT, 'chart-x-label');
+  const yLabels = textsMarks(chart.yTicks.map((t) => ({ x: Y_AXIS - 4, y: t.y + 2.5, text: t.text })), 'end', 7, AXIS_TEXT, 'chart-y-label');
+  const xLabels = textsMarks(chart.xLabels.map((l) => ({ x: l.x, y: BOX_HEIGHT - LABEL_BAND + 18, text: l.text })), 'middle', 12, AXIS_TEXT, 'chart-x-label');
 
   return (
     <div data-testid="hour-line-chart" data-kind={kind.key} style={{ width: boxWidth, height: BOX_HEIGHT, display: 'flex' }}>
       <svg width={Y_AXIS} height={BOX_HEIGHT} style={{ flexShrink: 0 }}>
-        <MarkupGroup markup={yLabels} />
+        <MarksGroup marks={yLabels} />
         <line x1={Y_AXIS - 0.5} x2={Y_AXIS - 0.5} y1={PLOT_TOP} y2={BOX_HEIGHT - LABEL_BAND} stroke="#DDDDDD" />
       </svg>
       <div ref={scroller} data-testid="chart-scroller" style={{ overflowX: 'scroll', overflowY: 'hidden', flex: 1, scrollbarWidth: 'none' }}>
         <svg width={width} height={BOX_HEIGHT} onPointerDown={pick} onPointerMove={pick} style={{ display: 'block', touchAction: 'pan-x' }}>
-          <MarkupGroup markup={xLabels} />
+          <MarksGroup marks={xLabels} />
           {chart.paths.map((d, i) => (
             <path key={i} data-testid="chart-line" d={d} fill="none" stroke={LINE} strokeWidth={1} />
           ))}
-          {chart.lone.length > 0 && <MarkupGroup markup={dotsMarkup(chart.lone, 1.5, LINE, 'chart-dot')} />}
+          {chart.lone.length > 0 && <MarksGroup marks={dotsMarks(chart.lone, 1.5, LINE, 'chart-dot')} />}
           {point && <Bubble x={point.x} y={point.y} width={width} lines={[`${point.hour}时`, `${point.value}${kind.unit}`]} />}
         </svg>
       </div>

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { w } from '@/framework/screen';
 import { pictureUrl } from '../bands';
-import { labelsMarkup } from '../chartMarkup';
+import { joinMarks, labelsMarks } from '../chartMarkup';
 import { usePictureSource } from '../draft';
-import { MarkupGroup } from './MarkupInPlace';
+import { MarksGroup } from './MarkupInPlace';
 import { hourChart, runBars, HOUR_LINE_COLOR } from '../geometry';
 import type { NowDataEntity, TextMap } from '../records';
 import { BlurRect } from './BlurRect';
@@ -68,7 +68,7 @@ function HourChart({ hours }: { hours: readonly TextMap[] }) {
           <stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
         </linearGradient>
       </defs>
-      <MarkupGroup markup={labelsMarkup(chart.temperatureLabels, 'hour-tem-label') + labelsMarkup(chart.hourLabels, 'hour-label')} />
+      <MarksGroup marks={joinMarks(labelsMarks(chart.temperatureLabels, 'hour-tem-label'), labelsMarks(chart.hourLabels, 'hour-label'))} />
       {chart.linePath && <path data-testid="hour-line" d={chart.linePath} fill="none" stroke={HOUR_LINE_COLOR} strokeWidth={1} strokeLinecap="round" strokeLinejoin="round" />}
       {chart.bandPath && <path data-testid="hour-band" d={chart.bandPath} fill={`url(#${gradientId})`} />}
     </svg>
