@@ -121,6 +121,24 @@ test.describe('the home page', () => {
     await expect(page.getByTestId('home-tab-ground').getByTestId('ground-row').first()).toBeVisible();
   });
 
+  test("once the bar has been up a while, a switch asks for none of the bar's icons: they change with the tab", async ({ page }) => {
+    await agreeToPrivacy(page);
+    await logIn(page);
+    const bar = page.getByTestId('bottom-nav');
+    await expect(bar.getByTestId('tab-ground').locator('img')).toHaveJSProperty('complete', true);
+    await page.waitForTimeout(4000);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/static/tabbar/')) asked.push(r.url().split('/').pop()!);
+    });
+    for (const [name, route] of [['钓圈', 'exp'], ['钓场', 'ground'], ['商城', 'index']]) {
+      await bar.getByRole('button', { name }).click();
+      await expect(page.getByTestId(`home-tab-${route}`)).toBeVisible();
+      await expect(bar.getByTestId(`tab-${route}`).locator('img')).toHaveJSProperty('complete', true);
+    }
+    expect(asked).toEqual([]);
+  });
+
   test('back asks for a second press within 2 s before the app ends', async ({ page }) => {
     await agreeToPrivacy(page);
     await logIn(page);
