@@ -122,15 +122,22 @@ test.describe('the home page', () => {
   });
 
   test("once the bar has been up a while, a switch asks for none of the bar's icons: they change with the tab", async ({ page }) => {
+    const seen = new Set<string>();
+    let asked: string[] | null = null;
+    page.on('request', (r) => {
+      if (!r.url().includes('/static/tabbar/')) return;
+      const name = r.url().split('/').pop()!;
+      seen.add(name);
+      asked?.push(name);
+    });
     await agreeToPrivacy(page);
     await logIn(page);
     const bar = page.getByTestId('bottom-nav');
     await expect(bar.getByTestId('tab-ground').locator('img')).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(4000);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/static/tabbar/')) asked.push(r.url().split('/').pop()!);
-    });
+    // every item's two icons, the shown ones and the kept ones, asked for once
+    const items = await bar.getByRole('button').count();
+    await expect.poll(() => seen.size, { timeout: 15_000 }).toBe(2 * items);
+    asked = [];
     for (const [name, route] of [['钓圈', 'exp'], ['钓场', 'ground'], ['商城', 'index']]) {
       await bar.getByRole('button', { name }).click();
       await expect(page.getByTestId(`home-tab-${route}`)).toBeVisible();
