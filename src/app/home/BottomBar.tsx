@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { BottomBarModeType } from '@/framework/config';
 import { tr } from '@/framework/lang';
 import type { BottomNavBarStyle, TabBarItem, TabIcon } from '@/framework/page/pageItem';
 import { sp } from '@/framework/screen';
-import { whenIdle } from '@/framework/page/afterPaint';
 import { toCss } from '@/framework/theme';
 import './bottomBar.css';
 
@@ -53,37 +52,6 @@ function Badge({ count }: { count: number }) {
   );
 }
 
-/** How long after the bar is up its items' other icons are loaded and kept, in a quiet moment. */
-export const TAB_ICONS_WARM_UP_MS = 3000;
-
-/**
- * Keeps every item's two icons loaded while the bar is up. The browser lets go of a picture no element
- * shows, so each switch asked for the icons the bar then shows again (through the service worker): their
- * replies cost the main thread a few tasks after the switch, and the icons changed a few frames after the
- * tab. Kept, a switch draws them from memory in its own frame.
- */
-function useIconsKept(items: readonly TabBarItem[]) {
-  const kept = useRef<HTMLImageElement[]>([]);
-  useEffect(() => {
-    const sources = new Set(items.flatMap((item) => [item.icon, item.activeIcon]).flatMap((icon) => (icon?.kind === 'image' ? [icon.src] : [])));
-    let stopIdle: () => void = () => undefined;
-    const t = setTimeout(() => {
-      stopIdle = whenIdle(() => {
-        kept.current = [...sources].map((src) => {
-          const image = new Image();
-          image.src = src;
-          return image;
-        });
-      });
-    }, TAB_ICONS_WARM_UP_MS);
-    return () => {
-      clearTimeout(t);
-      stopIdle();
-      kept.current = [];
-    };
-  }, [items]);
-}
-
 /** A smooth notch in the bar's top edge under the raised item, as an SVG path of the bar's outline. */
 export function notchPath(width: number, height: number, centre: number, radius: number): string {
   const r = radius;
@@ -112,7 +80,6 @@ export function BottomBar({ items, barStyle, mode, currentIndex, badges, onTap }
   const [width, setWidth] = useState(375);
   const raised = mode === BottomBarModeType.INSPIRED_OUTSIDE || mode === BottomBarModeType.INSPIRED_OUTSIDE_DEEP;
   const deep = mode === BottomBarModeType.INSPIRED_OUTSIDE_DEEP;
-  useIconsKept(items);
 
   useLayoutEffect(() => {
     const el = ref.current;

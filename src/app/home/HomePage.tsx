@@ -4,12 +4,13 @@ import { App } from '@/framework/app';
 import { BottomBarModeType } from '@/framework/config';
 import { debugLog } from '@/framework/debugLog';
 import { bus } from '@/framework/events';
+import { keepPicture } from '@/framework/image/keptPictures';
 import type { RouteArgs } from '@/framework/navigation/navigator';
 import { RouteActivityContext, useNarrowedActivity, usePageContext } from '@/framework/navigation/routeContext';
 import { prefetchInTurn } from '@/framework/navigation/routesAhead';
 import { useBackHandler } from '@/framework/navigation/useBackHandler';
 import { afterNextPaint, whenIdle } from '@/framework/page/afterPaint';
-import { PageItem } from '@/framework/page/pageItem';
+import { PageItem, type TabBarItem } from '@/framework/page/pageItem';
 import { toCss } from '@/framework/theme';
 import { Gravity, Toast } from '@/framework/ui/Toast';
 import { setupRender } from '@/framework/ui/setupRender';
@@ -27,6 +28,14 @@ export const FEEDBACK_WARM_UP_MS = 1000;
  * a tab's first opening draws it at once instead of waiting for its code.
  */
 export const TAB_CODE_WARM_UP_MS = 3000;
+
+/**
+ * The bar's icons, each item's two. They are kept decoded from the tabs' warm-up on: the browser lets go of
+ * a picture no element shows, so each switch asked for the icons the bar then shows again (through the
+ * service worker), and they changed a few frames after the tab instead of in its own frame.
+ */
+const tabIconSources = (items: readonly TabBarItem[]): string[] =>
+  items.flatMap((item) => [item.icon, item.activeIcon]).flatMap((icon) => (icon?.kind === 'image' ? [icon.src] : []));
 
 function currentItem(): PageItem {
   try {
@@ -98,7 +107,12 @@ export function HomePage({ page = 0 }: { page?: number }) {
     const routes = App.tabBarItems.map((tab) => tab.route).filter((route) => route !== '');
     let stop: () => void = () => undefined;
     const t = setTimeout(() => {
-      stop = prefetchInTurn(routes);
+      const stopCode = prefetchInTurn(routes);
+      const stopIcons = whenIdle(() => tabIconSources(App.tabBarItems).forEach(keepPicture));
+      stop = () => {
+        stopCode();
+        stopIcons();
+      };
     }, TAB_CODE_WARM_UP_MS);
     return () => {
       clearTimeout(t);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParagraphText } from '@/framework/ui/ParagraphText';
 import { getParagraph } from '@/framework/ui/paragraph';
 import type { Dot, Label } from './geometry';
-import { dotsMarkup, labelsMarkup, textsMarkup } from './chartMarkup';
+import { dotsMarks, labelsMarks, textsMarks } from './chartMarkup';
 import { ExponentCharts } from './components/ExponentCharts';
 import { DayForecast } from './components/DayForecast';
 import { HourForecast } from './components/HourForecast';
@@ -51,7 +51,7 @@ const placed = (el: Element) => {
 
 describe('a chart’s labels and dots as markup', () => {
   it.each<[string, ReactNode, string, number]>([
-    ['labels', LABELS.map((l, i) => <ParagraphText key={i} p={l.p} x={l.x} y={l.y} testId="label" />), labelsMarkup(LABELS, 'label'), 3],
+    ['labels', LABELS.map((l, i) => <ParagraphText key={i} p={l.p} x={l.x} y={l.y} testId="label" />), labelsMarks(LABELS, 'label').markup, 3],
     [
       'texts',
       TEXTS.map((t, i) => (
@@ -59,7 +59,7 @@ describe('a chart’s labels and dots as markup', () => {
           {t.text}
         </text>
       )),
-      textsMarkup(TEXTS, 'end', 7, '#333333', 'tick'),
+      textsMarks(TEXTS, 'end', 7, '#333333', 'tick').markup,
       2,
     ],
   ])('%s: each where, as and in the looks the components draw it', (_, components, markup, count) => {
@@ -79,7 +79,7 @@ describe('a chart’s labels and dots as markup', () => {
     const drawn = render(
       <svg>
         <g data-testid="components">{DOTS.map((d, i) => d && <circle key={i} data-testid="dot" cx={d.x} cy={d.y} r={3} fill="#FFAC40" />)}</g>
-        <g data-testid="markup" dangerouslySetInnerHTML={{ __html: dotsMarkup(DOTS, 3, '#FFAC40', 'dot') }} />
+        <g data-testid="markup" dangerouslySetInnerHTML={{ __html: dotsMarks(DOTS, 3, '#FFAC40', 'dot').markup }} />
       </svg>,
     );
     const fromMarkup = described(drawn.getByTestId('markup'));
@@ -95,7 +95,7 @@ describe('a chart’s labels and dots as markup', () => {
     ['a size after', [label('1', 14, '#888888', 0), label('2', 14, '#888888', 60), label('3', 12, '#888888', 120)], [['1', '2'], ['3']]],
     ['none', [], []],
   ])('neighbours in one size and colour share a text element (%s)', (_, labels, texts) => {
-    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarkup(labels, 'label') }} />);
+    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarks(labels, 'label').markup }} />);
     const chart = drawn.getByTestId('chart');
     expect([...chart.children].map((t) => t.localName)).toEqual(texts.map(() => 'text'));
     expect([...chart.children].map((t) => [...t.childNodes].map((n) => (n as Element).localName === 'tspan' && n.textContent))).toEqual(texts);
@@ -103,7 +103,7 @@ describe('a chart’s labels and dots as markup', () => {
 
   it('keeps server text as text, its spaces as a text element of its own shows them', () => {
     const labels = [...LABELS, label('  2 \n 2° ', 14, '#888888', 0)];
-    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarkup(labels, 'label') }} />);
+    const drawn = render(<svg data-testid="chart" dangerouslySetInnerHTML={{ __html: labelsMarks(labels, 'label').markup }} />);
     const shown = [...drawn.getByTestId('chart').querySelectorAll('tspan')].map((t) => t.textContent);
     expect(shown).toEqual(['21°', '08:00', '<b>&"x\'</b>', '2 2°']);
   });

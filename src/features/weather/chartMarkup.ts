@@ -85,9 +85,6 @@ export function labelsMarks(labels: readonly Label[], testId: string): Marks {
   return marks;
 }
 
-/** The markup of `labelsMarks`. */
-export const labelsMarkup = (labels: readonly Label[], testId: string): string => labelsMarks(labels, testId).markup;
-
 /** Labels at the given points, all in one anchor, size and colour, marked with `testId`: one `<text>` of tspans, as `labelsMarks`. */
 export function textsMarks(texts: ReadonlyArray<{ x: number; y: number; text: string }>, anchor: 'start' | 'middle' | 'end', fontSize: number, fill: string, testId: string): Marks {
   const marks: Marks = { markup: '', shape: '', elements: [] };
@@ -97,9 +94,6 @@ export function textsMarks(texts: ReadonlyArray<{ x: number; y: number; text: st
   marks.markup += '</text>';
   return marks;
 }
-
-/** The markup of `textsMarks`. */
-export const textsMarkup = (...args: Parameters<typeof textsMarks>): string => textsMarks(...args).markup;
 
 const SPACES = /[ \t\n\r]+/g;
 /** What a label's text must not keep as it is: markup characters and spaces. */
@@ -125,6 +119,3 @@ export function dotsMarks(dots: ReadonlyArray<Dot | null>, r: number, fill: stri
   }
   return marks;
 }
-
-/** The markup of `dotsMarks`. */
-export const dotsMarkup = (...args: Parameters<typeof dotsMarks>): string => dotsMarks(...args).markup;

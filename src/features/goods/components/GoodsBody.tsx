@@ -2,7 +2,8 @@ import { HtmlBody } from '@/framework/richtext/HtmlBody';
 import { sp, sw, w } from '@/framework/screen';
 import type { GoodsModel } from '../records';
 import { isWebAddress, RED } from '../notices';
-import { goodsImages, keepDecoded } from '../images';
+import { keepDecoded } from '@/framework/image/keptPictures';
+import { goodsImages } from '../images';
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 

@@ -4,7 +4,8 @@ import { NetImage } from '@/framework/image/NetImage';
 import { sp, w } from '@/framework/screen';
 import type { GoodsModel, SpecPrice } from '../records';
 import { RED } from '../notices';
-import { goodsImages, keepDecoded } from '../images';
+import { keepDecoded } from '@/framework/image/keptPictures';
+import { goodsImages } from '../images';
 
 export type SheetMode = 'cart' | 'buy';
 

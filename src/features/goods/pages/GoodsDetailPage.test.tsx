@@ -7,7 +7,7 @@ import { server } from '@/mocks/node';
 import { setUpGoodsApp } from '@/test/goodsSetup';
 import { PageItem } from '@/framework/page/pageItem';
 import { routeHooks } from '@/framework/navigation/facade';
-import { isHeldDecoded } from '../images';
+import { isHeldDecoded } from '@/framework/image/keptPictures';
 import { GoodsDetailPage, recordOfArguments } from './GoodsDetailPage';
 
 const ORIGIN = 'http://localhost:8787';

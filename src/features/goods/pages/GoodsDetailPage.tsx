@@ -16,7 +16,8 @@ import { useSubmit } from '@/framework/submit';
 import { GoodsBody } from '../components/GoodsBody';
 import { SheetFrame, SpecSheet, type SheetMode } from '../components/SpecSheet';
 import { alertMsg, RED, successToast } from '../notices';
-import { goodsImages, keepDecoded } from '../images';
+import { keepDecoded } from '@/framework/image/keptPictures';
+import { goodsImages } from '../images';
 import { argumentMap, GoodsModel, tileImages, type Json } from '../records';
 import { addCart, loadGoods, setFavorite, succeeded } from '../services';
 
